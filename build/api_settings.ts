@@ -1,0 +1,72 @@
+/**
+ * The two API base URLs are the app's only settings. They are fixed at build
+ * time, so a wrong value stops the build instead of shipping a phone that
+ * cannot pair.
+ */
+
+export const apiSettingNames = {
+  tenant: 'VITE_TENANT_API_BASE_URL',
+  admin: 'VITE_ADMIN_API_BASE_URL',
+} as const;
+
+export const defaultApiBaseUrls = {
+  tenant: 'https://app.torvanequenly.com/api',
+  admin: 'https://admin.torvanequenly.com/api',
+} as const;
+
+export interface ApiBaseUrls {
+  tenant: string;
+  admin: string;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Returns why `value` is not a usable API base URL, or null when it is. */
+export function apiBaseUrlProblem(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return 'is not a URL';
+  }
+  const isLoopback = loopbackHosts.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
+    return 'must use https (plain http only for 127.0.0.1, localhost or [::1])';
+  }
+  if (url.username || url.password) return 'must not carry credentials';
+  if (url.pathname !== '/api' || url.search || url.hash || value.endsWith('/')) {
+    return 'must have the path "/api" and nothing after it';
+  }
+  return null;
+}
+
+/** Reads both settings from `env`, falling back to the defaults; throws on a bad value. */
+export function resolveApiBaseUrls(env: Record<string, string | undefined>): ApiBaseUrls {
+  const resolved = {} as ApiBaseUrls;
+  for (const key of ['tenant', 'admin'] as const) {
+    const name = apiSettingNames[key];
+    const value = env[name]?.trim() || defaultApiBaseUrls[key];
+    const problem = apiBaseUrlProblem(value);
+    if (problem)
+      throw new Error(`${name}="${value}" ${problem}, for example ${defaultApiBaseUrls[key]}`);
+    resolved[key] = value;
+  }
+  return resolved;
+}
+
+/** The page's Content-Security-Policy: scripts from the app, connections to the app and the two APIs. */
+export function contentSecurityPolicy(urls: ApiBaseUrls): string {
+  const apiOrigins = [...new Set([new URL(urls.tenant).origin, new URL(urls.admin).origin])];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // MUI's styling engine writes <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${apiOrigins.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
