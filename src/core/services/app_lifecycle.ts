@@ -1,0 +1,20 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Calls `onResume` each time the app returns to the foreground and returns
+ * the function that stops listening. Inside the Android shell that is the
+ * activity's resume; in a browser, the page becoming visible again. Only one
+ * source is used, so a resume is never reported twice.
+ */
+export function observeAppResume(onResume: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('resume', onResume);
+    return () => void handle.then((listener) => listener.remove());
+  }
+  const onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') onResume();
+  };
+  document.addEventListener('visibilitychange', onVisibilityChange);
+  return () => document.removeEventListener('visibilitychange', onVisibilityChange);
+}

@@ -1,0 +1,185 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+/**
+ * The method channel to the native radar service. A call carries a method
+ * name and an argument map (or null); the answer is one value or an error.
+ *
+ * Inside the Android shell the service answers through the Capacitor plugin
+ * "WalletRadar"; everywhere else through `window.walletRadarNative`, which the
+ * development simulator and browser tests install before the page loads.
+ * The transport is chosen at call time, so a handler installed late still
+ * answers.
+ */
+
+export const radarChannelName = 'com.torvanequenly/wallet_radar';
+
+export type RadarArguments = Record<string, unknown> | null;
+
+/** The object a browser host installs as `window.walletRadarNative`. */
+export interface WalletRadarNativeHandler {
+  invokeMethod(method: string, args: RadarArguments): unknown;
+}
+
+declare global {
+  interface Window {
+    walletRadarNative?: WalletRadarNativeHandler;
+  }
+}
+
+/** Codes this side gives to failures that the service did not report itself. */
+export const RadarChannelErrorCode = {
+  noHandler: 'NO_HANDLER',
+  undecodable: 'UNDECODABLE_ANSWER',
+  unknown: 'ERROR',
+} as const;
+
+/** A failed call: an error answer of the service, a missing service or an unreadable answer. */
+export class RadarChannelError extends Error {
+  override readonly name = 'RadarChannelError';
+  readonly code: string;
+  readonly details: unknown;
+
+  constructor(code: string, message: string, details: unknown = null) {
+    super(message);
+    this.code = code;
+    this.details = details;
+  }
+
+  /** The failure text: readable, naming the code and the message. */
+  override toString(): string {
+    const details = this.details == null ? '' : `, ${describeDetails(this.details)}`;
+    return `RadarChannelError(${this.code}, ${this.message}${details})`;
+  }
+}
+
+function describeDetails(details: unknown): string {
+  if (typeof details === 'string') return details;
+  try {
+    return JSON.stringify(details, (_key, value: unknown) =>
+      typeof value === 'bigint' ? value.toString() : value,
+    );
+  } catch {
+    return String(details);
+  }
+}
+
+/** The contract of the native plugin; see docs/native-channel.md. */
+interface WalletRadarPlugin {
+  invokeMethod(options: {
+    channel: string;
+    method: string;
+    arguments: RadarArguments;
+  }): Promise<{ value?: unknown }>;
+}
+
+const walletRadarPlugin = registerPlugin<WalletRadarPlugin>('WalletRadar');
+
+/** Sends one call and waits for its answer; rejects with a `RadarChannelError`. */
+export async function invokeRadarMethod(method: string, args: RadarArguments): Promise<unknown> {
+  const answer = Capacitor.isNativePlatform()
+    ? await invokeThroughPlugin(method, args)
+    : await invokeThroughWindow(method, args);
+  return decodeAnswer(answer);
+}
+
+async function invokeThroughPlugin(method: string, args: RadarArguments): Promise<unknown> {
+  try {
+    const result = await walletRadarPlugin.invokeMethod({
+      channel: radarChannelName,
+      method,
+      arguments: args,
+    });
+    return result?.value ?? null;
+  } catch (error) {
+    const { code, message, data } = (error ?? {}) as {
+      code?: unknown;
+      message?: unknown;
+      data?: unknown;
+    };
+    if (code === 'UNIMPLEMENTED') throw noHandlerError(method);
+    const details = (data as { details?: unknown } | undefined)?.details ?? null;
+    throw new RadarChannelError(
+      textOr(code, RadarChannelErrorCode.unknown),
+      textOr(message, ''),
+      details,
+    );
+  }
+}
+
+async function invokeThroughWindow(method: string, args: RadarArguments): Promise<unknown> {
+  const handler = window.walletRadarNative;
+  if (typeof handler?.invokeMethod !== 'function') throw noHandlerError(method);
+  try {
+    return await handler.invokeMethod(method, args);
+  } catch (error) {
+    throw toChannelError(error);
+  }
+}
+
+function noHandlerError(method: string): RadarChannelError {
+  return new RadarChannelError(
+    RadarChannelErrorCode.noHandler,
+    `No implementation found for method ${method} on channel ${radarChannelName}`,
+  );
+}
+
+/** An error answer is `{ code, message, details }`; anything else thrown is described as well as it can be. */
+function toChannelError(error: unknown): RadarChannelError {
+  if (error instanceof RadarChannelError) return error;
+  if (typeof error === 'object' && error !== null) {
+    const { code, message, details } = error as {
+      code?: unknown;
+      message?: unknown;
+      details?: unknown;
+    };
+    return new RadarChannelError(
+      textOr(code, RadarChannelErrorCode.unknown),
+      textOr(message, ''),
+      details ?? null,
+    );
+  }
+  return new RadarChannelError(RadarChannelErrorCode.unknown, String(error));
+}
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : fallback;
+}
+
+/**
+ * Keeps only what the channel can carry: null, booleans, numbers, texts,
+ * lists and maps with text keys. `undefined` is no value (null). Anything
+ * else makes the call fail as an answer that cannot be decoded.
+ */
+export function decodeAnswer(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  switch (typeof value) {
+    case 'boolean':
+    case 'number':
+    case 'bigint':
+    case 'string':
+      return value;
+    case 'object':
+      break;
+    default:
+      throw undecodable(`a ${typeof value}`);
+  }
+  if (Array.isArray(value)) return value.map(decodeAnswer);
+  if (value instanceof Map) {
+    const copy: Record<string, unknown> = {};
+    for (const [key, entry] of value) {
+      if (typeof key !== 'string') throw undecodable('a map key that is not a text');
+      copy[key] = decodeAnswer(entry);
+    }
+    return copy;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null)
+    throw undecodable('an object that is not a map');
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) copy[key] = decodeAnswer(entry);
+  return copy;
+}
+
+function undecodable(what: string): RadarChannelError {
+  return new RadarChannelError(RadarChannelErrorCode.undecodable, `The answer holds ${what}`);
+}
