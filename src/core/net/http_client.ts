@@ -1,0 +1,216 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorTransport } from './capacitor_transport';
+import { fetchTransport } from './fetch_transport';
+
+/**
+ * The HTTP client of the pairing request: one JSON POST, the answer read by
+ * its Content-Type, statuses 200 to 299 accepted, only 303 redirects followed.
+ *
+ * The bytes travel through a transport: Capacitor's native HTTP inside the
+ * Android shell, `fetch` everywhere else. A transport only moves bytes; the
+ * redirects, the statuses and the decoding are decided here, once for both.
+ */
+
+/** An answer as the caller sees it. */
+export interface HttpAnswer {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The decoded JSON value (undefined for an empty JSON body), or the body as UTF-8 text. */
+  readonly body: unknown;
+}
+
+export type HttpFailureKind = 'status' | 'connection' | 'timeout' | 'decode';
+
+/**
+ * Why a request did not give an accepted answer. Only a status failure
+ * carries the answer. The message never holds a request or answer body: an
+ * answer of the pairing server carries the device token.
+ */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+  readonly kind: HttpFailureKind;
+  readonly answer: HttpAnswer | null;
+
+  constructor(kind: HttpFailureKind, message: string, answer: HttpAnswer | null = null) {
+    super(message);
+    this.kind = kind;
+    this.answer = answer;
+  }
+}
+
+/** One request as a transport sends it. */
+export interface HttpTransportRequest {
+  readonly method: 'POST' | 'GET';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The body text, sent as its UTF-8 bytes; null for none. */
+  readonly body: string | null;
+}
+
+export interface HttpTimeouts {
+  /** To establish the connection. */
+  readonly connectTimeoutMs: number;
+  /** For the answer head, counted from the end of sending. */
+  readonly headTimeoutMs: number;
+  /** For each piece of the body, counted from the head or the previous piece. */
+  readonly bodyPieceTimeoutMs: number;
+}
+
+/** An answer as a transport received it, the body not yet decoded. */
+export interface HttpTransportAnswer {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** The raw bytes, or text when the transport only hands out text. */
+  readonly body: Uint8Array | string;
+}
+
+/**
+ * Moves one request and its answer, following no redirect. It rejects with an
+ * error named "TimeoutError" when a time-out passed; any other rejection
+ * counts as a failed connection.
+ */
+export interface HttpTransport {
+  send(request: HttpTransportRequest, timeouts: HttpTimeouts): Promise<HttpTransportAnswer>;
+}
+
+export interface HttpClientOptions {
+  connectTimeoutMs?: number;
+  headTimeoutMs?: number;
+  bodyPieceTimeoutMs?: number;
+  maxRedirects?: number;
+  /** Replaces the transport chosen by platform. */
+  transport?: HttpTransport;
+}
+
+const defaultTimeoutMs = 15_000;
+const defaultMaxRedirects = 5;
+const seeOther = 303;
+
+export class HttpClient {
+  private readonly _timeouts: HttpTimeouts;
+  private readonly _maxRedirects: number;
+  private readonly _transport: HttpTransport | undefined;
+
+  constructor(options: HttpClientOptions = {}) {
+    this._timeouts = {
+      connectTimeoutMs: options.connectTimeoutMs ?? defaultTimeoutMs,
+      headTimeoutMs: options.headTimeoutMs ?? defaultTimeoutMs,
+      bodyPieceTimeoutMs: options.bodyPieceTimeoutMs ?? defaultTimeoutMs,
+    };
+    this._maxRedirects = options.maxRedirects ?? defaultMaxRedirects;
+    this._transport = options.transport;
+  }
+
+  /** POSTs `body` as compact JSON; resolves with a 2xx answer and rejects only with HttpFailure. */
+  async postJson(url: string, body: unknown): Promise<HttpAnswer> {
+    const request: HttpTransportRequest = {
+      method: 'POST',
+      url,
+      headers: { 'Content-Type': 'application/json' },
+      body: _encodeJson(body),
+    };
+    const answer = _decodeAnswer(await this._sendFollowingRedirects(request));
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpFailure('status', `The server answered with status ${answer.status}.`, answer);
+    }
+    return answer;
+  }
+
+  /** Follows at most `maxRedirects` 303 answers in a row, each as a GET without a body. */
+  private async _sendFollowingRedirects(first: HttpTransportRequest): Promise<HttpTransportAnswer> {
+    let request = first;
+    let answer = await this._send(request);
+    for (
+      let followed = 0;
+      answer.status === seeOther && followed < this._maxRedirects;
+      followed++
+    ) {
+      const target = _redirectTarget(answer, request.url);
+      if (target === null) break;
+      request = { method: 'GET', url: target, headers: {}, body: null };
+      answer = await this._send(request);
+    }
+    return answer;
+  }
+
+  private async _send(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
+    // Chosen per call: the native shell's bridge may appear after this client was made.
+    const transport =
+      this._transport ?? (Capacitor.isNativePlatform() ? capacitorTransport : fetchTransport);
+    try {
+      return await transport.send(request, this._timeouts);
+    } catch (error) {
+      throw _transportFailure(error);
+    }
+  }
+}
+
+function _encodeJson(body: unknown): string {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) {
+    throw new HttpFailure('decode', 'The request body cannot be written as JSON.');
+  }
+  return text;
+}
+
+function _transportFailure(error: unknown): HttpFailure {
+  const isTimeout =
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'TimeoutError';
+  const failure = isTimeout
+    ? new HttpFailure('timeout', 'The server did not answer in time.')
+    : new HttpFailure('connection', 'The server could not be reached.');
+  failure.cause = error;
+  return failure;
+}
+
+/** The Location of a redirect answer resolved against the URL that gave it; null when unusable. */
+function _redirectTarget(answer: HttpTransportAnswer, currentUrl: string): string | null {
+  const location = answer.headers['location'];
+  if (!location) return null;
+  try {
+    return new URL(location, currentUrl).href;
+  } catch {
+    return null;
+  }
+}
+
+function _decodeAnswer(raw: HttpTransportAnswer): HttpAnswer {
+  const isJson = _isJsonMediaType(raw.headers['content-type']);
+  return {
+    status: raw.status,
+    headers: raw.headers,
+    body: isJson ? _decodeJsonBody(raw.body) : _decodeText(raw.body, false),
+  };
+}
+
+function _decodeJsonBody(body: Uint8Array | string): unknown {
+  if (body.length === 0) return undefined;
+  try {
+    return JSON.parse(_decodeText(body, true)) as unknown;
+  } catch {
+    throw new HttpFailure('decode', 'The answer body is not valid JSON.');
+  }
+}
+
+/** UTF-8 text of `body`; `strict` rejects malformed bytes instead of replacing them. */
+function _decodeText(body: Uint8Array | string, strict: boolean): string {
+  if (typeof body === 'string') return body;
+  return new TextDecoder('utf-8', { fatal: strict }).decode(body);
+}
+
+const mediaTypePattern = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+$/;
+
+/** application/json, text/json or any "+json" subtype; case and parameters do not matter. */
+function _isJsonMediaType(contentType: string | undefined): boolean {
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (!mediaTypePattern.test(mediaType)) return false;
+  const subtype = mediaType.slice(mediaType.indexOf('/') + 1);
+  return mediaType === 'application/json' || mediaType === 'text/json' || subtype.endsWith('+json');
+}
