@@ -1,0 +1,214 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+// Palette roles. Every colour on screen is one of these or a tint written where it is used.
+export const primaryOrange = '#B84E00';
+export const successGreen = '#15803D';
+export const dangerRed = '#DC2626';
+export const ink = '#0F172A';
+export const slate = '#64748B';
+export const mist = '#94A3B8';
+export const canvas = '#F1F5F9';
+export const surface = '#F8FAFC';
+export const hairline = '#E2E8F0';
+export const fieldBorder = '#CBD5E1';
+export const codeInk = '#142033';
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const transparent = 'transparent';
+
+/**
+ * A named text style, usable directly in `sx`. Properties left out (typeface, line height
+ * where none is given) come from the surrounding text.
+ */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly letterSpacing?: string;
+  readonly lineHeight?: number;
+  readonly color: string;
+}
+
+const textStyle = (style: TextStyle): TextStyle => Object.freeze(style);
+
+export const sectionLabel = textStyle({
+  fontSize: 10,
+  fontWeight: 800,
+  letterSpacing: '0.8px',
+  color: primaryOrange,
+});
+export const bodyStrong = textStyle({ fontSize: 13, fontWeight: 600, color: ink });
+export const caption = textStyle({ fontSize: 11, fontWeight: 500, color: slate });
+export const body = textStyle({ fontSize: 13, fontWeight: 400, lineHeight: 1.4, color: ink });
+export const heading = textStyle({
+  fontSize: 18,
+  fontWeight: 700,
+  letterSpacing: '-0.3px',
+  color: ink,
+});
+export const headline = textStyle({
+  fontSize: 22,
+  fontWeight: 700,
+  letterSpacing: '-0.4px',
+  color: ink,
+});
+export const buttonLabel = textStyle({
+  fontSize: 13,
+  fontWeight: 700,
+  letterSpacing: '0.2px',
+  color: white,
+});
+export const codeDigits = textStyle({
+  fontSize: 24,
+  fontWeight: 900,
+  letterSpacing: '8px',
+  color: codeInk,
+});
+
+/** The platform's own typeface: Roboto on Android, the system font elsewhere. */
+const platformFontFamily =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+const topBarIconSize = '--TopBar-iconSize';
+
+/**
+ * Field edges, written on the edge itself. The state rules repeat the edge's class (`&&`) so
+ * they outrank the toolkit's own state edges whatever order the style sheets load in; a
+ * focused field with an error keeps the error edge (it comes last).
+ */
+const fieldEdge = {
+  borderColor: fieldBorder,
+  borderWidth: 1,
+  // Sizes the notch in the edge to the floating label, which is smaller than the input text.
+  fontSize: caption.fontSize,
+  '.MuiOutlinedInput-root:hover > &&': { borderColor: fieldBorder },
+  '.MuiOutlinedInput-root.Mui-focused > &&': { borderColor: primaryOrange, borderWidth: 1.5 },
+  '.MuiOutlinedInput-root.Mui-error > &&': { borderColor: dangerRed, borderWidth: 1 },
+};
+
+/** The one theme of the app: light only, so the system's dark mode changes nothing. */
+// eslint-disable-next-line @typescript-eslint/no-extraneous-class -- read as AppTheme.canonicalTheme
+export class AppTheme {
+  private constructor() {}
+
+  /** A new theme object on every read. */
+  static get canonicalTheme(): Theme {
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: { main: primaryOrange, contrastText: white },
+        secondary: { main: successGreen, contrastText: white },
+        error: { main: dangerRed, contrastText: white },
+        background: { default: canvas, paper: white },
+        text: { primary: ink, secondary: slate },
+        divider: hairline,
+      },
+      typography: { fontFamily: platformFontFamily },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: canvas } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: white,
+              backgroundImage: 'none',
+              boxShadow: 'none',
+              borderBottom: `1px solid ${hairline}`,
+              // The title's text style; its own elements inherit it.
+              color: ink,
+              fontSize: 16,
+              fontWeight: 700,
+              letterSpacing: '-0.2px',
+              [topBarIconSize]: '22px',
+              '& .MuiIconButton-root': { color: ink },
+            },
+          },
+        },
+        MuiSvgIcon: {
+          styleOverrides: {
+            // Through a variable, so that an icon given its own size in the top bar keeps it.
+            fontSizeMedium: { fontSize: `var(${topBarIconSize}, 1.5rem)` },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: white,
+              backgroundImage: 'none',
+              boxShadow: 'none',
+              margin: 0,
+              borderRadius: 14,
+              border: `1px solid ${hairline}`,
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: { textTransform: 'none' },
+            contained: {
+              ...buttonLabel,
+              padding: '12px 16px',
+              borderRadius: 10,
+              border: 'none',
+              boxShadow: 'none',
+            },
+            outlined: {
+              fontSize: 12,
+              fontWeight: bodyStrong.fontWeight,
+              borderRadius: 10,
+            },
+          },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: { backgroundColor: white, borderRadius: 10 },
+            notchedOutline: fieldEdge,
+            input: {
+              padding: '12px 14px',
+              '&::placeholder': { ...caption, fontSize: 12, opacity: 1 },
+            },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: { fontSize: caption.fontSize, fontWeight: caption.fontWeight, color: ink },
+          },
+        },
+        MuiDrawer: {
+          styleOverrides: {
+            paper: {
+              variants: [
+                {
+                  props: { anchor: 'bottom' },
+                  style: {
+                    backgroundColor: white,
+                    backgroundImage: 'none',
+                    border: 'none',
+                    borderRadius: '22px 22px 0 0',
+                    overflow: 'hidden',
+                  },
+                },
+              ],
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: {
+              backgroundColor: surface,
+              backgroundImage: 'none',
+              borderRadius: 16,
+              border: `1px solid ${fieldBorder}`,
+            },
+          },
+        },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: hairline } },
+        },
+      },
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../core/theme/app_theme';
+import { PullToRefresh } from './pull_to_refresh';
+import { expectStyle } from '../../test/computed_style';
+
+/** A refresh that finishes only when the test says so. */
+function pendingRefresh() {
+  let finish = () => {};
+  const onRefresh = vi.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+  );
+  return { onRefresh, finish: () => act(async () => finish()) };
+}
+
+function renderPage(onRefresh: () => Promise<void>) {
+  render(
+    <ThemeProvider theme={AppTheme.canonicalTheme}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>Contenido</p>
+      </PullToRefresh>
+    </ThemeProvider>,
+  );
+  return screen.getByText('Contenido').parentElement as HTMLElement;
+}
+
+/** Presses at y 100, drags down by `travel` in small steps and lets go. */
+function pull(page: HTMLElement, travel: number, pointerId = 1) {
+  fireEvent.pointerDown(page, { pointerId, clientY: 100 });
+  for (let moved = 10; moved < travel; moved += 10) {
+    fireEvent.pointerMove(page, { pointerId, clientY: 100 + moved });
+  }
+  fireEvent.pointerMove(page, { pointerId, clientY: 100 + travel });
+  fireEvent.pointerUp(page, { pointerId, clientY: 100 + travel });
+}
+
+const refreshIndicator = () => screen.queryByRole('progressbar', { name: 'Actualizando' });
+
+describe('PullToRefresh', () => {
+  it('is the scrolling page that fills the rest of its parent', () => {
+    const page = renderPage(vi.fn(async () => {}));
+    expectStyle(page, { flex: '1 1 auto', minHeight: '0', overflowY: 'auto' });
+  });
+
+  it('refreshes once after a pull past the threshold and keeps the spinner until it settles', async () => {
+    const { onRefresh, finish } = pendingRefresh();
+    const page = renderPage(onRefresh);
+
+    pull(page, 120);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(refreshIndicator()).toBeInTheDocument();
+
+    pull(page, 120, 2);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    await finish();
+    expect(refreshIndicator()).not.toBeInTheDocument();
+  });
+
+  it('hides the spinner also when the refresh fails', async () => {
+    const page = renderPage(vi.fn(() => Promise.reject(new Error('sin conexión'))));
+    await act(async () => pull(page, 120));
+    expect(refreshIndicator()).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { case: 'a short pull', travel: 40, scrollTop: 0 },
+    { case: 'a push upwards', travel: -120, scrollTop: 0 },
+    { case: 'a pull while the page is scrolled down', travel: 120, scrollTop: 50 },
+  ])('does nothing after $case', ({ travel, scrollTop }) => {
+    const onRefresh = vi.fn(async () => {});
+    const page = renderPage(onRefresh);
+    Object.defineProperty(page, 'scrollTop', { value: scrollTop });
+
+    pull(page, travel);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(refreshIndicator()).not.toBeInTheDocument();
+  });
+
+  it('shows a silent indicator while pulling and drops it when the pull is cancelled', () => {
+    const onRefresh = vi.fn(async () => {});
+    const page = renderPage(onRefresh);
+
+    fireEvent.pointerDown(page, { pointerId: 1, clientY: 100 });
+    fireEvent.pointerMove(page, { pointerId: 1, clientY: 200 });
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(refreshIndicator()).not.toBeInTheDocument();
+
+    fireEvent.pointerCancel(page, { pointerId: 1 });
+    fireEvent.pointerUp(page, { pointerId: 1, clientY: 200 });
+    expect(screen.queryByRole('progressbar', { hidden: true })).not.toBeInTheDocument();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
