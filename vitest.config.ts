@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Component tests pair against a loopback server on these fixed ports.
   define: {
-    'import.meta.env.VITE_TENANT_API_BASE_URL': JSON.stringify('https://tenant.test/api'),
-    'import.meta.env.VITE_ADMIN_API_BASE_URL': JSON.stringify('https://admin.test/api'),
+    'import.meta.env.VITE_TENANT_API_BASE_URL': JSON.stringify('http://127.0.0.1:47391/api'),
+    'import.meta.env.VITE_ADMIN_API_BASE_URL': JSON.stringify('http://127.0.0.1:47392/api'),
   },
   test: {
     environment: 'jsdom',

@@ -1,0 +1,1171 @@
+import { StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
+import type { SvgIconComponent } from '@mui/icons-material';
+import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import PhonelinkSetupRounded from '@mui/icons-material/PhonelinkSetupRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import SensorsRounded from '@mui/icons-material/SensorsRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
+import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
+import { HttpClient, HttpFailure } from './core/net/http_client';
+import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
+import { observeAppResume } from './core/services/app_lifecycle';
+import {
+  defaultStatus,
+  textForm,
+  WalletRadarBridge,
+  type RadarConfig,
+  type WalletRadarLogEntry,
+  type WalletRadarNativeStatus,
+} from './core/services/wallet_radar_bridge';
+import {
+  AppTheme,
+  body,
+  bodyStrong,
+  canvas,
+  caption,
+  codeDigits,
+  dangerRed,
+  fieldBorder,
+  hairline,
+  heading,
+  ink,
+  mist,
+  primaryOrange,
+  sectionLabel,
+  successGreen,
+  surface,
+  white,
+  type TextStyle,
+} from './core/theme/app_theme';
+import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
+import { BrandLogo } from './presentation/widgets/brand_logo';
+import { MetalCard } from './presentation/widgets/metal_card';
+import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
+import { RadarSwitch } from './presentation/widgets/radar_switch';
+
+const _appTitle = 'Torvane Quenly Radar';
+const _versionText = 'v1.0.20 (21)';
+const _refreshPeriodMs = 10_000;
+const _rebindSettleMs = 1200;
+
+// ---------------------------------------------------------------------------
+// Radar types: everything that differs between a business phone and the
+// SaaS owner's collections phone.
+
+type RadarType = 'TENANT' | 'OWNER';
+
+interface _RadarTypeRow {
+  readonly value: RadarType;
+  readonly dropdownLabel: string;
+  readonly apiBaseUrl: string;
+  readonly pairingPath: string;
+  readonly defaultEventsPath: string;
+  readonly defaultDeviceName: string;
+  readonly successNotice: string;
+}
+
+const _radarTypeRows: readonly _RadarTypeRow[] = [
+  {
+    value: 'TENANT',
+    dropdownLabel: 'Negocio / Tienda (Ventas y Preventas)',
+    apiBaseUrl: tenantApiBaseUrl,
+    pairingPath: '/sales/wallet-radar/pair',
+    defaultEventsPath: '/sales/wallet-radar/events',
+    defaultDeviceName: 'Celular Caja',
+    successNotice:
+      'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
+  },
+  {
+    value: 'OWNER',
+    dropdownLabel: 'Cobranzas SaaS (Consola Owner)',
+    apiBaseUrl: adminApiBaseUrl,
+    pairingPath: '/saas/wallet-radar/pair',
+    defaultEventsPath: '/saas/wallet-radar/events',
+    defaultDeviceName: 'Celular Cobranzas Owner',
+    successNotice:
+      'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
+  },
+];
+
+/** OWNER only for the exact text "OWNER"; every other value is a business phone. */
+function _radarTypeRow(radarType: string): _RadarTypeRow {
+  return _radarTypeRows.find((row) => row.value === radarType) ?? _radarTypeRows[0];
+}
+
+// ---------------------------------------------------------------------------
+// Pairing: the request body and the reading of the server's answer.
+
+const _codeLength = 6;
+const _wrongCodeNotice =
+  'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.';
+const _refusedNotice = 'No se pudo enlazar este celular.';
+const _missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
+
+type _JsonObject = Record<string, unknown>;
+
+function _isJsonObject(value: unknown): value is _JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A refusal found in an accepted HTTP answer; its message is the notice text. */
+class _PairingRefusal extends Error {}
+
+function _pairingRequestBody(code: string, status: WalletRadarNativeStatus) {
+  return {
+    pairingCode: code,
+    deviceModel: status.deviceModel === '' ? 'Android' : status.deviceModel,
+    androidVersion: status.androidVersion,
+  };
+}
+
+/** Turns an accepted answer into the service's configuration, or throws a `_PairingRefusal`. */
+function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarConfig {
+  if (!_isJsonObject(answer) || answer.success !== true) {
+    const error = _isJsonObject(answer) ? answer.error : null;
+    throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
+  }
+  const deviceToken = answer.deviceToken == null ? '' : textForm(answer.deviceToken);
+  if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
+
+  const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
+  const device = _isJsonObject(answer.device) ? answer.device : {};
+  return {
+    deviceToken,
+    apiBaseUrl: row.apiBaseUrl,
+    eventsPath: eventsPath === '' ? row.defaultEventsPath : eventsPath,
+    deviceName: device.name == null ? row.defaultDeviceName : textForm(device.name),
+    companyName: device.companyName == null ? 'Torvane Quenly' : textForm(device.companyName),
+    allowedPackages: _packageNames(device.allowedPackages),
+  };
+}
+
+function _packageNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  // A null element names no package, like an empty one.
+  return value
+    .filter((item) => item != null)
+    .map(textForm)
+    .filter((name) => name !== '');
+}
+
+/** The red notice for a failed pairing attempt. */
+function _pairingFailureNotice(error: unknown): string {
+  if (error instanceof HttpFailure) {
+    const answer = error.answer;
+    if (answer && _isJsonObject(answer.body) && answer.body.error != null) {
+      return textForm(answer.body.error);
+    }
+    return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
+  }
+  const text = error instanceof _PairingRefusal ? error.message : String(error);
+  return text.replaceAll('Exception: ', '');
+}
+
+/** Keeps the ASCII digits of what was typed or pasted, at most six. */
+function _codeFieldText(previous: string, typed: string): string {
+  const digits = typed.replace(/[^0-9]+/g, '');
+  if (digits.length <= _codeLength) return digits;
+  return previous.length === _codeLength ? previous : digits.slice(0, _codeLength);
+}
+
+// ---------------------------------------------------------------------------
+// The home screen's state.
+
+/** Holds the text of the pairing code field; released with the screen. */
+class _TextController {
+  text = '';
+
+  dispose(): void {
+    this.text = '';
+  }
+}
+
+const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Everything the home screen shows, the refresh cycle that keeps the status
+ * snapshot in step with the native service, and the operator's actions.
+ * Every change goes through `_setState`, which has the page laid out again;
+ * after every wait, `_mounted` tells whether the screen is still shown.
+ */
+class _RadarCompanionHomeScreenState {
+  readonly _codeController = new _TextController();
+  readonly _httpClient = new HttpClient();
+  _status: WalletRadarNativeStatus = defaultStatus;
+  _loading = true;
+  _pairing = false;
+  _testingConnection = false;
+  _flushing = false;
+  _rebinding = false;
+  _radarType: RadarType = 'TENANT';
+  _error: string | null = null;
+  _message: string | null = null;
+  _pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The open unpair confirmation: answers it when the dialog closes. */
+  _answerUnpairDialog: ((confirmed: boolean) => void) | null = null;
+
+  private _mounted = false;
+  private _stopObservingResume: (() => void) | null = null;
+  private _revision = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  // Read by React through useSyncExternalStore.
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+  readonly getRevision = (): number => this._revision;
+
+  private _setState(change: () => void): void {
+    change();
+    this._revision += 1;
+    for (const listener of this._listeners) listener();
+  }
+
+  initState(): void {
+    this._mounted = true;
+    this._stopObservingResume = observeAppResume(
+      () => void this._refreshStatus({ syncRemote: true }),
+    );
+    void this._refreshStatus({ syncRemote: true });
+    this._pollTimer = setInterval(() => {
+      if (this._mounted) void this._refreshStatus();
+    }, _refreshPeriodMs);
+  }
+
+  dispose(): void {
+    this._mounted = false;
+    if (this._pollTimer !== null) clearInterval(this._pollTimer);
+    this._pollTimer = null;
+    this._stopObservingResume?.();
+    this._stopObservingResume = null;
+    this._codeController.dispose();
+    // A dialog still open goes away with the screen: no answer counts as no.
+    this._answerUnpairDialog?.(false);
+    this._answerUnpairDialog = null;
+  }
+
+  async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
+    let status = await WalletRadarBridge.getStatus();
+    if (syncRemote && status.isPaired) {
+      await WalletRadarBridge.syncConfig();
+      status = await WalletRadarBridge.getStatus();
+    }
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._status = status;
+      this._loading = false;
+    });
+  }
+
+  // --- Pairing card ------------------------------------------------------
+
+  _setRadarType(value: string | null | undefined): void {
+    if (value !== 'TENANT' && value !== 'OWNER') return;
+    this._setState(() => {
+      this._radarType = value;
+    });
+  }
+
+  _editCode(typed: string): void {
+    this._setState(() => {
+      this._codeController.text = _codeFieldText(this._codeController.text, typed);
+    });
+  }
+
+  async _pairDevice(): Promise<void> {
+    const code = this._codeController.text.replace(/[^0-9]+/g, '');
+    if (code.length !== _codeLength) {
+      this._setState(() => {
+        this._error = _wrongCodeNotice;
+        this._message = null;
+      });
+      return;
+    }
+    this._setState(() => {
+      this._pairing = true;
+      this._error = null;
+      this._message = null;
+    });
+    try {
+      const row = _radarTypeRow(this._radarType);
+      const answer = await this._httpClient.postJson(
+        row.apiBaseUrl + row.pairingPath,
+        _pairingRequestBody(code, this._status),
+      );
+      await WalletRadarBridge.saveConfig(_configFromPairingAnswer(answer.body, row));
+      this._setState(() => {
+        this._codeController.text = '';
+      });
+      await this._refreshStatus({ syncRemote: true });
+      if (!this._mounted) return;
+      this._setState(() => {
+        this._message = row.successNotice;
+      });
+    } catch (error) {
+      if (!this._mounted) return;
+      this._setState(() => {
+        this._error = _pairingFailureNotice(error);
+      });
+    } finally {
+      if (this._mounted) {
+        this._setState(() => {
+          this._pairing = false;
+        });
+      }
+    }
+  }
+
+  // --- Operator actions --------------------------------------------------
+
+  async _confirmUnpair(): Promise<void> {
+    const confirmed = await new Promise<boolean>((resolve) => {
+      this._answerUnpairDialog?.(false);
+      this._setState(() => {
+        this._answerUnpairDialog = resolve;
+      });
+    });
+    if (!confirmed) return;
+    try {
+      await WalletRadarBridge.clearConfig();
+    } catch {
+      return; // The page keeps the paired sections until the next refresh.
+    }
+    await this._refreshStatus();
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._message = 'Dispositivo desvinculado correctamente.';
+      this._error = null;
+    });
+  }
+
+  _closeUnpairDialog(confirmed: boolean): void {
+    const answer = this._answerUnpairDialog;
+    if (!answer) return;
+    this._setState(() => {
+      this._answerUnpairDialog = null;
+    });
+    answer(confirmed);
+  }
+
+  async _sendHeartbeat(): Promise<void> {
+    this._setState(() => {
+      this._testingConnection = true;
+      this._error = null;
+      this._message = null;
+    });
+    const result = await WalletRadarBridge.sendHeartbeat();
+    await this._refreshStatus();
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._testingConnection = false;
+      const message = result.message == null ? null : textForm(result.message);
+      if (result.ok === true) {
+        this._message = message ?? 'Conexión en vivo verificada correctamente.';
+      } else {
+        this._error = message ?? 'No se pudo verificar conexión.';
+      }
+    });
+  }
+
+  async _flushOfflineQueue(): Promise<void> {
+    this._setState(() => {
+      this._flushing = true;
+    });
+    const result = await WalletRadarBridge.flushQueue();
+    await this._refreshStatus();
+    if (!this._mounted) return;
+    const sent = textForm(result.sent ?? 0);
+    const remaining = textForm(result.remaining ?? 0);
+    this._setState(() => {
+      this._flushing = false;
+      this._message = `Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`;
+    });
+  }
+
+  async _rebindService(): Promise<void> {
+    this._setState(() => {
+      this._rebinding = true;
+      this._error = null;
+      this._message = null;
+    });
+    await WalletRadarBridge.rebindService();
+    await _delay(_rebindSettleMs);
+    await this._refreshStatus();
+    if (!this._mounted) return;
+    this._setState(() => {
+      this._rebinding = false;
+      if (this._status.serviceConnected) {
+        this._message = 'Servicio de escucha reconectado y activo en segundo plano.';
+      } else {
+        this._error =
+          'Android retiene el servicio. Desactiva y vuelve a activar "Torvane Quenly Radar" en Acceso a Notificaciones.';
+      }
+    });
+  }
+
+  async _toggleListening(enabled: boolean): Promise<void> {
+    try {
+      await WalletRadarBridge.setEnabled(enabled);
+    } catch {
+      return; // The switch keeps the last snapshot's position until the next refresh.
+    }
+    await this._refreshStatus();
+  }
+
+  async _toggleVoice(enabled: boolean): Promise<void> {
+    await WalletRadarBridge.setVoiceEnabled(enabled);
+    await this._refreshStatus();
+  }
+
+  async _testVoice(): Promise<void> {
+    await WalletRadarBridge.testVoice();
+  }
+
+  async _openNotificationSettings(): Promise<void> {
+    await WalletRadarBridge.openNotificationSettings();
+  }
+
+  async _requestIgnoreBatteryOptimizations(): Promise<void> {
+    await WalletRadarBridge.requestIgnoreBatteryOptimizations();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The page. Every section is laid out from the state object and keeps nothing.
+
+type _State = _RadarCompanionHomeScreenState;
+
+/** A block of text in one of the named styles, with an optional site override. */
+function _Text({
+  style,
+  sx,
+  children,
+}: {
+  style: TextStyle;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Typography component="div" variant="inherit" sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {children}
+    </Typography>
+  );
+}
+
+const _Gap = ({ size }: { size: number }) => (
+  <Box aria-hidden sx={{ height: `${size}px`, flexShrink: 0 }} />
+);
+
+function _isLive(status: WalletRadarNativeStatus): boolean {
+  return (
+    status.isPaired && status.enabled && status.notificationAccessGranted && status.serviceConnected
+  );
+}
+
+function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
+  return (
+    status.isPaired &&
+    status.enabled &&
+    status.notificationAccessGranted &&
+    !status.serviceConnected
+  );
+}
+
+function _TopBar({ state }: { state: _State }) {
+  return (
+    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
+          <BrandLogo size={28} />
+          <Box
+            component="span"
+            sx={{
+              color: white,
+              fontSize: 9.5,
+              fontWeight: 900,
+              letterSpacing: '0.8px',
+              bgcolor: primaryOrange,
+              borderRadius: '6px',
+              px: '7px',
+              py: '3px',
+              lineHeight: 1.2,
+            }}
+          >
+            RADAR
+          </Box>
+        </Box>
+        <Tooltip title="Actualizar estado">
+          <IconButton
+            aria-label="Actualizar estado"
+            onClick={() => void state._refreshStatus({ syncRemote: true })}
+          >
+            <RefreshRounded sx={{ fontSize: 20, color: ink }} />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function _Notice({ kind, text }: { kind: 'error' | 'success'; text: string }) {
+  const isError = kind === 'error';
+  const colour = isError ? dangerRed : successGreen;
+  const Icon = isError ? ErrorOutlineRounded : CheckCircleRounded;
+  return (
+    <Box
+      role={isError ? 'alert' : 'status'}
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: '8px',
+        bgcolor: white,
+        border: `1px solid ${colour}`,
+        borderRadius: '12px',
+        p: '12px',
+        mb: '10px',
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 18, color: colour, flexShrink: 0 }} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12,
+          fontWeight: 600,
+          color: isError ? dangerRed : ink,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+function _statusLine(status: WalletRadarNativeStatus): string {
+  if (!status.isPaired) return 'Listo para vincular celular de caja';
+  if (!status.enabled || !status.notificationAccessGranted)
+    return 'Enlazado · Falta permiso o está pausado';
+  return status.serviceConnected ? 'Escuchando cobros en vivo' : 'Servicio detenido por Android';
+}
+
+function _statusDetail(status: WalletRadarNativeStatus): string {
+  if (!status.isPaired)
+    return 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.';
+  const kind = status.isOwnerRadar ? 'Owner SaaS' : 'Negocio';
+  return `${status.deviceName} · ${status.companyName} (${kind})`;
+}
+
+function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
+  const live = _isLive(status);
+  const Icon = live ? SensorsRounded : PhonelinkSetupRounded;
+  return (
+    <MetalCard padding={16}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: '14px',
+            bgcolor: live ? successGreen : primaryOrange,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ fontSize: 25, color: white }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <_Text style={bodyStrong} sx={{ fontSize: 14 }}>
+            {_statusLine(status)}
+          </_Text>
+          <_Gap size={3} />
+          <_Text style={caption}>{_statusDetail(status)}</_Text>
+        </Box>
+      </Box>
+    </MetalCard>
+  );
+}
+
+function _ReconnectCard({ state }: { state: _State }) {
+  return (
+    <Box
+      sx={{
+        bgcolor: white,
+        border: `1.5px solid ${primaryOrange}`,
+        borderRadius: '14px',
+        p: '14px',
+      }}
+    >
+      <_Text style={bodyStrong} sx={{ fontSize: 13 }}>
+        Reconectar servicio en segundo plano
+      </_Text>
+      <_Gap size={4} />
+      <_Text style={caption} sx={{ fontSize: 11.5 }}>
+        Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
+        reconectarlo.
+      </_Text>
+      <_Gap size={10} />
+      <ActionButton
+        label="Reconectar servicio ahora"
+        variant={ActionButtonVariant.primary}
+        icon={SyncRounded}
+        isLoading={state._rebinding}
+        expand
+        padding={{ horizontal: 16, vertical: 13 }}
+        onPressed={() => void state._rebindService()}
+      />
+    </Box>
+  );
+}
+
+/** One row of the permission step: icon square, two lines, and a badge or a button. */
+function _RadarPermissionTile({
+  icon: Icon,
+  title,
+  subtitle,
+  granted,
+  actionLabel,
+  onAction,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  subtitle: string;
+  granted: boolean;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: granted ? successGreen : surface,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon sx={{ fontSize: 18, color: granted ? white : ink }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: '8px' }}>
+        <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
+          {title}
+        </_Text>
+        <_Gap size={2} />
+        <_Text style={caption} sx={{ fontSize: 10.5 }}>
+          {subtitle}
+        </_Text>
+      </Box>
+      {granted ? (
+        <Box
+          component="span"
+          sx={{
+            color: white,
+            fontSize: 9.5,
+            fontWeight: 800,
+            bgcolor: successGreen,
+            borderRadius: '8px',
+            px: '8px',
+            py: '4px',
+            flexShrink: 0,
+          }}
+        >
+          ACTIVO
+        </Box>
+      ) : (
+        <Button
+          variant="contained"
+          onClick={onAction}
+          sx={{
+            flexShrink: 0,
+            fontSize: 11,
+            fontWeight: 800,
+            px: '10px',
+            py: '7px',
+            minHeight: 32,
+            minWidth: 0,
+            borderRadius: '8px',
+            lineHeight: 1.2,
+          }}
+        >
+          {actionLabel}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function _notificationSubtitle(status: WalletRadarNativeStatus): string {
+  if (!status.notificationAccessGranted) {
+    return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
+  }
+  return status.serviceConnected
+    ? 'Activado y escuchando Yape / Plin / Prexpe'
+    : 'Permiso otorgado · usa Reconectar si aparece inactivo';
+}
+
+function _PermissionStepCard({ state }: { state: _State }) {
+  const status = state._status;
+  return (
+    <MetalCard padding={16}>
+      <_Text style={sectionLabel}>PASO 1 · PERMISOS DE ESTE CELULAR</_Text>
+      <_Gap size={10} />
+      <_RadarPermissionTile
+        icon={NotificationsActiveRounded}
+        title="Acceso a Notificaciones"
+        subtitle={_notificationSubtitle(status)}
+        granted={status.notificationAccessGranted}
+        actionLabel="Activar"
+        onAction={() => void state._openNotificationSettings()}
+      />
+      <Divider sx={{ my: '9.5px' }} />
+      <_RadarPermissionTile
+        icon={BatteryChargingFullRounded}
+        title="Sin restricciones de batería"
+        subtitle={
+          status.ignoringBatteryOptimizations
+            ? 'Android no congelará el radar con la pantalla apagada'
+            : 'Recomendado para recibir pagos 24/7 sin cortes'
+        }
+        granted={status.ignoringBatteryOptimizations}
+        actionLabel="Permitir"
+        onAction={() => void state._requestIgnoreBatteryOptimizations()}
+      />
+    </MetalCard>
+  );
+}
+
+function _SwitchLine({
+  title,
+  subtitle,
+  checked,
+  onTrackColor,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onTrackColor: string;
+  onChange: (next: boolean) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
+          {title}
+        </_Text>
+        <_Text style={caption} sx={{ fontSize: 10.5 }}>
+          {subtitle}
+        </_Text>
+      </Box>
+      <RadarSwitch
+        checked={checked}
+        onChange={onChange}
+        onTrackColor={onTrackColor}
+        label={title}
+      />
+    </Box>
+  );
+}
+
+const _compactPadding = { horizontal: 12, vertical: 9 };
+
+function _ControlCard({ state }: { state: _State }) {
+  const status = state._status;
+  const pending = status.pendingQueueCount;
+  return (
+    <MetalCard padding={14}>
+      <_Text style={sectionLabel}>CONTROL DE ESCUCHA Y VOZ</_Text>
+      <_Gap size={4} />
+      <_SwitchLine
+        title="Escucha automática activa"
+        subtitle="Envía cada abono Yape/Plin/Prexpe al instante."
+        checked={status.enabled}
+        onTrackColor={successGreen}
+        onChange={(next) => void state._toggleListening(next)}
+      />
+      <_SwitchLine
+        title="Anuncio hablado por voz (TTS)"
+        subtitle="Dice en voz alta el monto y remitente al llegar un pago."
+        checked={status.voiceEnabled}
+        onTrackColor={primaryOrange}
+        onChange={(next) => void state._toggleVoice(next)}
+      />
+      <_Gap size={8} />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+        <ActionButton
+          label="Probar Conexión"
+          variant={ActionButtonVariant.primary}
+          icon={WifiTetheringRounded}
+          isLoading={state._testingConnection}
+          padding={_compactPadding}
+          onPressed={() => void state._sendHeartbeat()}
+        />
+        <ActionButton
+          label="Probar Voz"
+          variant={ActionButtonVariant.outline}
+          icon={VolumeUpRounded}
+          padding={_compactPadding}
+          onPressed={() => void state._testVoice()}
+        />
+        {pending > 0n && (
+          <ActionButton
+            label={`Reenviar Cola (${pending})`}
+            variant={ActionButtonVariant.dark}
+            icon={CloudUploadRounded}
+            isLoading={state._flushing}
+            padding={_compactPadding}
+            onPressed={() => void state._flushOfflineQueue()}
+          />
+        )}
+      </Box>
+      <Divider sx={{ my: '10.5px' }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <_Text style={caption} sx={{ fontSize: 10.5, flex: 1, minWidth: 0 }}>
+          {`Cola offline: ${pending} pendiente(s) · ${status.allowedPackages.length} canal(es)`}
+        </_Text>
+        <Button
+          variant="text"
+          size="small"
+          onClick={() => void state._confirmUnpair()}
+          startIcon={<LinkOffRounded sx={{ fontSize: '15px !important', color: dangerRed }} />}
+          sx={{ color: dangerRed, fontSize: 11.5, fontWeight: 700, flexShrink: 0, minWidth: 0 }}
+        >
+          Desvincular
+        </Button>
+      </Box>
+    </MetalCard>
+  );
+}
+
+const _shownLogRows = 15;
+
+function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
+  const Icon = entry.ok ? CheckCircleRounded : ErrorOutlineRounded;
+  return (
+    <Box
+      component="li"
+      sx={{
+        listStyle: 'none',
+        bgcolor: canvas,
+        borderRadius: '10px',
+        p: '10px',
+        mb: '8px',
+        border: `1px solid ${entry.ok ? hairline : 'rgba(220, 38, 38, 0.4)'}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <Icon
+          aria-hidden
+          sx={{ fontSize: 14, color: entry.ok ? successGreen : dangerRed, flexShrink: 0 }}
+        />
+        <_Text
+          style={bodyStrong}
+          sx={{ fontSize: 11.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+        >
+          {entry.status}
+        </_Text>
+        <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0 }}>
+          {entry.time}
+        </_Text>
+      </Box>
+      {entry.preview !== '' && (
+        <_Text
+          style={caption}
+          sx={{
+            fontSize: 10.5,
+            mt: '3px',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {entry.preview}
+        </_Text>
+      )}
+    </Box>
+  );
+}
+
+function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
+  return (
+    <MetalCard padding={14}>
+      <_Text style={sectionLabel}>{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_Text>
+      <_Gap size={8} />
+      {logs.length === 0 ? (
+        <_Text style={caption} sx={{ fontSize: 11.5 }}>
+          Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
+          aparecerá aquí al instante.
+        </_Text>
+      ) : (
+        <Box component="ul" sx={{ m: 0, p: 0 }}>
+          {logs.slice(0, _shownLogRows).map((entry, index) => (
+            <_ActivityRow key={index} entry={entry} />
+          ))}
+        </Box>
+      )}
+    </MetalCard>
+  );
+}
+
+const _radarTypeLabelId = 'radar-type-label';
+
+function _PairingCard({ state }: { state: _State }) {
+  return (
+    <MetalCard padding={16}>
+      <_Text style={sectionLabel}>PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</_Text>
+      <_Gap size={6} />
+      <_Text style={caption} sx={{ fontSize: 11.5 }}>
+        Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
+        abajo.
+      </_Text>
+      <_Gap size={12} />
+      <Box id={_radarTypeLabelId}>
+        <_Text style={bodyStrong} sx={{ fontSize: 11.5 }}>
+          Tipo de Radar
+        </_Text>
+      </Box>
+      <_Gap size={6} />
+      <Select
+        fullWidth
+        value={state._radarType}
+        onChange={(event) => state._setRadarType(event.target.value)}
+        inputProps={{ 'aria-labelledby': _radarTypeLabelId }}
+        sx={{
+          ...body,
+          fontSize: 12.5,
+          bgcolor: canvas,
+          borderRadius: '10px',
+          '& .MuiSelect-select': { py: '10px', px: '12px', lineHeight: 1.4, minHeight: 0 },
+          '&:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
+            borderColor: fieldBorder,
+            borderWidth: '1px',
+          },
+        }}
+      >
+        {_radarTypeRows.map((row) => (
+          <MenuItem key={row.value} value={row.value} sx={{ ...body, fontSize: 12.5 }}>
+            {row.dropdownLabel}
+          </MenuItem>
+        ))}
+      </Select>
+      <_Gap size={12} />
+      <TextField
+        fullWidth
+        value={state._codeController.text}
+        onChange={(event) => state._editCode(event.target.value)}
+        placeholder="000000"
+        slotProps={{
+          htmlInput: {
+            inputMode: 'numeric',
+            autoComplete: 'one-time-code',
+            'aria-label': 'Código de 6 dígitos',
+            spellCheck: false,
+          },
+        }}
+        sx={{
+          '& .MuiInputBase-root': { bgcolor: canvas, borderRadius: '12px' },
+          '& .MuiInputBase-input': { ...codeDigits, textAlign: 'center', py: '12px' },
+          // The hint keeps the digits' own size and weight, only fainter.
+          '& .MuiInputBase-input::placeholder': {
+            ...codeDigits,
+            color: mist,
+            opacity: 1,
+            letterSpacing: '8px',
+          },
+        }}
+      />
+      <_Gap size={12} />
+      <ActionButton
+        label="Vincular este celular"
+        variant={ActionButtonVariant.primary}
+        icon={LinkRounded}
+        isLoading={state._pairing}
+        expand
+        padding={{ horizontal: 16, vertical: 13 }}
+        onPressed={() => void state._pairDevice()}
+      />
+    </MetalCard>
+  );
+}
+
+function _PrivacyFooter({ deviceModel }: { deviceModel: string }) {
+  return (
+    <Box
+      component="footer"
+      sx={{ bgcolor: white, border: `1px solid ${hairline}`, borderRadius: '12px', p: '12px' }}
+    >
+      <_Text style={sectionLabel} sx={{ fontSize: 9.5 }}>
+        LISTA BLANCA ESTRICTA · PRIVACIDAD
+      </_Text>
+      <_Gap size={4} />
+      <_Text style={caption} sx={{ fontSize: 10.5, lineHeight: 1.35 }}>
+        Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo
+        procesa notificaciones de pago de Yape, Plin y Prexpe.
+      </_Text>
+      <_Gap size={6} />
+      <_Text style={caption} sx={{ fontSize: 10, color: mist }}>
+        {`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}
+      </_Text>
+    </Box>
+  );
+}
+
+function _UnpairDialog({ state }: { state: _State }) {
+  return (
+    <Dialog
+      open={state._answerUnpairDialog !== null}
+      onClose={() => state._closeUnpairDialog(false)}
+      aria-labelledby="unpair-dialog-title"
+      slotProps={{ paper: { sx: { bgcolor: white } } }}
+    >
+      <DialogTitle id="unpair-dialog-title" sx={{ ...heading, fontSize: 16 }}>
+        Desvincular este celular
+      </DialogTitle>
+      <DialogContent>
+        <_Text style={body} sx={{ fontSize: 12.5 }}>
+          Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
+          ingreses un nuevo código de 6 dígitos.
+        </_Text>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => state._closeUnpairDialog(false)}>Cancelar</Button>
+        <Button
+          variant="contained"
+          onClick={() => state._closeUnpairDialog(true)}
+          sx={{ bgcolor: dangerRed, color: white }}
+        >
+          Desvincular
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The page below the top bar, in its fixed order. */
+function _HomePage({ state }: { state: _State }) {
+  const status = state._status;
+  return (
+    <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
+      <Box component="main" sx={{ pt: '12px', px: '16px', pb: '28px', maxWidth: 720, mx: 'auto' }}>
+        {state._error !== null && <_Notice kind="error" text={state._error} />}
+        {state._message !== null && <_Notice kind="success" text={state._message} />}
+        <_StatusCard status={status} />
+        <_Gap size={12} />
+        {_isStoppedByAndroid(status) && (
+          <>
+            <_ReconnectCard state={state} />
+            <_Gap size={12} />
+          </>
+        )}
+        <_PermissionStepCard state={state} />
+        <_Gap size={12} />
+        {status.isPaired ? (
+          <>
+            <_ControlCard state={state} />
+            <_Gap size={12} />
+            <_ActivityCard logs={status.recentLogs} />
+          </>
+        ) : (
+          <_PairingCard state={state} />
+        )}
+        <_Gap size={14} />
+        <_PrivacyFooter deviceModel={status.deviceModel} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/* eslint-disable react-hooks/rules-of-hooks -- file-private components keep their leading "_" */
+function _RadarCompanionHomeScreen() {
+  // Created once per screen; StrictMode's trial remount disposes and sets it up again.
+  const [state] = useState(() => new _RadarCompanionHomeScreenState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.getRevision);
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: canvas }}>
+      <_TopBar state={state} />
+      {state._loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Cargando" sx={{ color: primaryOrange }} />
+        </Box>
+      ) : (
+        <_HomePage state={state} />
+      )}
+      <_UnpairDialog state={state} />
+    </Box>
+  );
+}
+/* eslint-enable react-hooks/rules-of-hooks */
+
+/** The application frame: the one theme and the one screen. */
+export function TorvaneQuenlyRadarApp() {
+  return (
+    <ThemeProvider theme={AppTheme.canonicalTheme}>
+      <CssBaseline />
+      <_RadarCompanionHomeScreen />
+    </ThemeProvider>
+  );
+}
+
+/** Starts the app in the page's root element. */
+export function main(): void {
+  document.title = _appTitle;
+  if (Capacitor.isNativePlatform()) void _styleStatusBar();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <TorvaneQuenlyRadarApp />
+    </StrictMode>,
+  );
+}
+
+/** A transparent status bar with dark icons over the white top bar. */
+async function _styleStatusBar(): Promise<void> {
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  await StatusBar.setStyle({ style: Style.Light });
+}

@@ -1,0 +1,57 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import {
+  apiSettingNames,
+  contentSecurityPolicy,
+  resolveApiBaseUrls,
+} from './build/api_settings.ts';
+
+/** Adds the Content-Security-Policy to the production page only (the dev server injects scripts). */
+function contentSecurityPolicyPlugin(policy: string): Plugin {
+  return {
+    name: 'radar-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/** In `npm start` only: the stand-in radar service loads before the app. */
+function radarSimulatorPlugin(): Plugin {
+  return {
+    name: 'radar-service-simulator',
+    apply: 'serve',
+    transformIndexHtml: () => [
+      {
+        tag: 'script',
+        attrs: { type: 'module', src: '/dev/simulator/install_simulator.tsx' },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const apiBaseUrls = resolveApiBaseUrls(env);
+  return {
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
+      radarSimulatorPlugin(),
+    ],
+    define: {
+      [`import.meta.env.${apiSettingNames.tenant}`]: JSON.stringify(apiBaseUrls.tenant),
+      [`import.meta.env.${apiSettingNames.admin}`]: JSON.stringify(apiBaseUrls.admin),
+    },
+    build: {
+      outDir: env.RADAR_OUT_DIR || 'dist',
+      chunkSizeWarningLimit: 1024,
+    },
+  };
+});
