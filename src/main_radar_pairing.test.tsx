@@ -1,0 +1,352 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TorvaneQuenlyRadarApp } from './main_radar';
+import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+
+// The test build points both API base URLs at these loopback ports.
+const tenantPort = 47391;
+const adminPort = 47392;
+
+interface Reply {
+  status?: number;
+  contentType?: string | null;
+  body?: string;
+}
+
+interface ReceivedRequest {
+  server: 'tenant' | 'admin';
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+const received: ReceivedRequest[] = [];
+let reply: (request: ReceivedRequest) => Reply | Promise<Reply> = () => ({});
+const servers: Server[] = [];
+
+function startServer(name: ReceivedRequest['server'], port: number): Promise<void> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const request = {
+        server: name,
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(request);
+      const { status = 200, contentType = 'application/json', body = '' } = await reply(request);
+      res.writeHead(status, contentType === null ? {} : { 'content-type': contentType });
+      res.end(body);
+    });
+  });
+  servers.push(server);
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+}
+
+beforeAll(async () => {
+  await Promise.all([startServer('tenant', tenantPort), startServer('admin', adminPort)]);
+});
+
+afterAll(async () => {
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+});
+
+const token = 'tok-5ecret-4f1e';
+const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
+const accepted = (extra: Record<string, unknown> = {}) =>
+  json({ success: true, deviceToken: token, ...extra });
+
+const unpaired = { ...liveStatus, isPaired: false, enabled: false };
+let channel: FakeRadarChannel;
+
+beforeEach(() => {
+  received.length = 0;
+  reply = () => accepted();
+  channel = new FakeRadarChannel(unpaired);
+  channel.answer('saveConfig', () => {
+    channel.status = { ...liveStatus };
+    return true;
+  });
+});
+
+async function showPairingCard() {
+  const user = userEvent.setup();
+  render(<TorvaneQuenlyRadarApp />);
+  const field = await screen.findByRole('textbox', { name: 'Código de 6 dígitos' });
+  const pairButton = screen.getByRole('button', { name: 'Vincular este celular' });
+  return { user, field, pairButton };
+}
+
+async function pairWith(code: string) {
+  const card = await showPairingCard();
+  if (code !== '') await card.user.type(card.field, code);
+  await card.user.click(card.pairButton);
+  return card;
+}
+
+const savedConfig = () => channel.calls.find((call) => call.method === 'saveConfig')?.args;
+const errorNotice = () => screen.findByRole('alert');
+
+describe('pairing a TENANT phone', () => {
+  it('sends the code, hands the answer to the service, reloads and reports success', async () => {
+    reply = () =>
+      accepted({
+        eventsPath: '/sales/wallet-radar/events',
+        device: { name: 'Caja 2', companyName: 'Bodega Rosita', allowedPackages: ['com.yape'] },
+      });
+    const { field } = await pairWith('123456');
+
+    expect(
+      await screen.findByText(
+        'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
+      ),
+    ).toBeInTheDocument();
+    expect(received).toHaveLength(1);
+    const [request] = received;
+    expect(request).toMatchObject({
+      server: 'tenant',
+      method: 'POST',
+      url: '/api/sales/wallet-radar/pair',
+    });
+    expect(request.body).toBe(
+      '{"pairingCode":"123456","deviceModel":"Moto G","androidVersion":"14"}',
+    );
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers['content-length']).toBe(String(Buffer.byteLength(request.body)));
+
+    const config = savedConfig();
+    expect(config).toEqual({
+      deviceToken: token,
+      apiBaseUrl: 'http://127.0.0.1:47391/api',
+      eventsPath: '/sales/wallet-radar/events',
+      deviceName: 'Caja 2',
+      companyName: 'Bodega Rosita',
+      allowedPackages: ['com.yape'],
+      enabled: true,
+    });
+    expect(Object.keys(config ?? {})).toEqual([
+      'deviceToken',
+      'apiBaseUrl',
+      'eventsPath',
+      'deviceName',
+      'companyName',
+      'allowedPackages',
+      'enabled',
+    ]);
+    expect(channel.methods().slice(1)).toEqual([
+      'saveConfig',
+      'getStatus',
+      'syncConfig',
+      'getStatus',
+    ]);
+    expect(field).not.toBeInTheDocument(); // the paired sections replaced the pairing card
+    expect(screen.getByText('CONTROL DE ESCUCHA Y VOZ')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(document.body.innerHTML).not.toContain(token);
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['five digits', '12345'],
+  ])('refuses %s without sending anything', async (_name, code) => {
+    const { field, pairButton } = await pairWith(code);
+    expect(await errorNotice()).toHaveTextContent(
+      'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.',
+    );
+    expect(received).toHaveLength(0);
+    expect(field).toHaveValue(code);
+    expect(pairButton).not.toHaveAttribute('aria-busy', 'true');
+  });
+
+  it('keeps only six digits of what is typed or pasted', async () => {
+    const { user, field } = await showPairingCard();
+    await user.type(field, 'a1 2-3b');
+    expect(field).toHaveValue('123');
+    await user.clear(field);
+    await user.click(field);
+    await user.paste('12-34-56');
+    expect(field).toHaveValue('123456');
+    await user.type(field, '7');
+    expect(field).toHaveValue('123456');
+  });
+
+  it('sends "Android" for an empty model and the version unchanged', async () => {
+    channel.status = { ...unpaired, deviceModel: '', androidVersion: '' };
+    await pairWith('123456');
+    await waitFor(() => expect(received).toHaveLength(1));
+    expect(JSON.parse(received[0].body)).toEqual({
+      pairingCode: '123456',
+      deviceModel: 'Android',
+      androidVersion: '',
+    });
+  });
+
+  it('ignores a second tap while the request is in flight', async () => {
+    const answer = deferred<Reply>();
+    reply = () => answer.promise;
+    const { user, pairButton } = await pairWith('123456');
+    await waitFor(() => expect(pairButton).toHaveAttribute('aria-busy', 'true'));
+    await user.click(pairButton);
+    answer.resolve(accepted());
+    await screen.findByText(/Celular vinculado correctamente/);
+    expect(received).toHaveLength(1);
+  });
+});
+
+describe('pairing an OWNER phone', () => {
+  it('uses the administration server and the owner defaults', async () => {
+    const { user, field, pairButton } = await showPairingCard();
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('option', { name: 'Cobranzas SaaS (Consola Owner)' }));
+    await user.type(field, '654321');
+    await user.click(pairButton);
+
+    expect(
+      await screen.findByText(
+        'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
+      ),
+    ).toBeInTheDocument();
+    expect(received[0]).toMatchObject({ server: 'admin', url: '/api/saas/wallet-radar/pair' });
+    expect(savedConfig()).toEqual({
+      deviceToken: token,
+      apiBaseUrl: 'http://127.0.0.1:47392/api',
+      eventsPath: '/saas/wallet-radar/events',
+      deviceName: 'Celular Cobranzas Owner',
+      companyName: 'Torvane Quenly',
+      allowedPackages: [],
+      enabled: true,
+    });
+  });
+});
+
+describe('reading the pairing answer', () => {
+  it.each<[string, Record<string, unknown>, Partial<Record<string, unknown>>]>([
+    ['a numeric token in decimal', { deviceToken: 90210 }, { deviceToken: '90210' }],
+    ['a blank events path', { eventsPath: '   ' }, { eventsPath: '/sales/wallet-radar/events' }],
+    ['a padded events path, trimmed', { eventsPath: ' /sales/x ' }, { eventsPath: '/sales/x' }],
+    [
+      'a device that is not an object',
+      { device: 'Caja' },
+      { deviceName: 'Celular Caja', companyName: 'Torvane Quenly', allowedPackages: [] },
+    ],
+    ['an empty device name', { device: { name: '' } }, { deviceName: '' }],
+    [
+      'packages without empty or null names, blanks kept',
+      { device: { allowedPackages: ['a.b', '', ' c.d ', null, 'a.b'] } },
+      { allowedPackages: ['a.b', ' c.d ', 'a.b'] },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    reply = () => accepted(answer);
+    await pairWith('123456');
+    await screen.findByText(/Celular vinculado correctamente/);
+    expect(savedConfig()).toMatchObject(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      '"success" as the text "true"',
+      json({ success: 'true', deviceToken: token }),
+      'No se pudo enlazar este celular.',
+    ],
+    [
+      'a refusal with its error text',
+      json({ success: false, error: 'Código vencido' }),
+      'Código vencido',
+    ],
+    [
+      'a refusal, without "Exception: "',
+      json({ success: false, error: 'Exception: Código vencido' }),
+      'Código vencido',
+    ],
+    [
+      'no token',
+      json({ success: true }),
+      'El servidor no devolvió un token válido de dispositivo.',
+    ],
+    [
+      'an empty token',
+      json({ success: true, deviceToken: '' }),
+      'El servidor no devolvió un token válido de dispositivo.',
+    ],
+    [
+      'JSON sent as text/plain',
+      { contentType: 'text/plain', body: JSON.stringify({ success: true, deviceToken: token }) },
+      'No se pudo enlazar este celular.',
+    ],
+    ['an empty JSON body', { body: '' }, 'No se pudo enlazar este celular.'],
+    [
+      'a JSON body that does not decode',
+      { body: '{"success":' },
+      'Error de conexión al servidor (sin red).',
+    ],
+    ['a 404 with an error text', { status: 404, ...json({ error: 'No existe' }) }, 'No existe'],
+    [
+      'a 500 keeps "Exception: "',
+      { status: 500, ...json({ error: 'Exception: boom' }) },
+      'Exception: boom',
+    ],
+    [
+      'a 500 with an HTML body',
+      { status: 500, contentType: 'text/html', body: '<h1>oops</h1>' },
+      'Error de conexión al servidor (500).',
+    ],
+    [
+      'a 302, not followed',
+      { status: 302, contentType: null, body: '' },
+      'Error de conexión al servidor (302).',
+    ],
+  ])('%s', async (_name, answer, notice) => {
+    reply = () => answer;
+    const { field, pairButton } = await pairWith('123456');
+    expect(await errorNotice()).toHaveTextContent(notice);
+    expect(savedConfig()).toBeUndefined();
+    expect(field).toHaveValue('123456');
+    await waitFor(() => expect(pairButton).not.toHaveAttribute('aria-busy', 'true'));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it('shows the text of an error page as plain text', async () => {
+    reply = () => json({ success: false, error: '<img src=x onerror=alert(1)>' });
+    await pairWith('123456');
+    expect(await errorNotice()).toHaveTextContent('<img src=x onerror=alert(1)>');
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
+describe('handing the configuration to the service', () => {
+  it('shows the channel failure, keeps the code and reloads nothing', async () => {
+    channel.answer('saveConfig', () => {
+      throw { code: 'STORAGE', message: 'Exception: disk full', details: null };
+    });
+    const { field, pairButton } = await pairWith('123456');
+    const notice = await errorNotice();
+    expect(notice).toHaveTextContent('STORAGE');
+    expect(notice).toHaveTextContent('disk full');
+    expect(notice).not.toHaveTextContent('Exception: ');
+    expect(field).toHaveValue('123456');
+    expect(channel.methods().slice(1)).toEqual(['saveConfig']);
+    await waitFor(() => expect(pairButton).not.toHaveAttribute('aria-busy', 'true'));
+  });
+
+  it('treats a false answer like success: the reload tells the truth', async () => {
+    channel.answer('saveConfig', () => false);
+    const { field } = await pairWith('123456');
+    await screen.findByText(/Celular vinculado correctamente/);
+    expect(field).toHaveValue('');
+    expect(channel.methods().slice(1)).toEqual(['saveConfig', 'getStatus']);
+    expect(screen.getByText('PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS')).toBeInTheDocument();
+  });
+
+  it('never shows the token', async () => {
+    await pairWith('123456');
+    const notice = await screen.findByRole('status');
+    expect(within(notice).queryByText(token)).toBeNull();
+    expect(document.documentElement.outerHTML).not.toContain(token);
+  });
+});

@@ -1,0 +1,149 @@
+import { StrictMode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TorvaneQuenlyRadarApp } from './main_radar';
+import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+
+/** Lets every answer that is already due arrive, and moves the clock by `ms`. */
+const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function setVisibility(state: 'visible' | 'hidden') {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+});
+
+describe('refresh cycle', () => {
+  it('shows the spinner until the first status arrives, then the page', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    const first = deferred();
+    channel.answer('getStatus', () => first.promise);
+    render(<TorvaneQuenlyRadarApp />);
+
+    expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
+    expect(screen.queryByText('PASO 1 · PERMISOS DE ESTE CELULAR')).not.toBeInTheDocument();
+
+    first.resolve({ ...liveStatus, isPaired: false });
+    await advance();
+    expect(screen.queryByRole('progressbar', { name: 'Cargando' })).not.toBeInTheDocument();
+    expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
+  });
+
+  it('shows an unpaired phone when no service answers on the channel', async () => {
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
+    expect(screen.getByText('Torvane Quenly Radar v1.0.20 (21) · Android')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a paired phone synchronises', true, ['getStatus', 'syncConfig', 'getStatus']],
+    ['an unpaired phone only reads its status', false, ['getStatus']],
+  ])('at set-up %s', async (_name, isPaired, expected) => {
+    const channel = new FakeRadarChannel({ ...liveStatus, isPaired });
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    expect(channel.methods()).toEqual(expected);
+  });
+
+  it('reads the status alone every 10 seconds, not before', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    channel.clearCalls();
+
+    await advance(9_999);
+    expect(channel.methods()).toEqual([]);
+    await advance(1);
+    expect(channel.methods()).toEqual(['getStatus']);
+    await advance(10_000);
+    expect(channel.methods()).toEqual(['getStatus', 'getStatus']);
+  });
+
+  it('synchronises on return to the foreground and does nothing on leaving it', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    channel.clearCalls();
+
+    setVisibility('hidden');
+    await advance();
+    expect(channel.methods()).toEqual([]);
+
+    setVisibility('visible');
+    await advance();
+    expect(channel.methods()).toEqual(['getStatus', 'syncConfig', 'getStatus']);
+  });
+
+  it('the top-bar button synchronises, also while the first load still waits', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    const first = deferred();
+    channel.answer('getStatus', () => first.promise);
+    render(<TorvaneQuenlyRadarApp />);
+
+    const refresh = screen.getByRole('button', { name: 'Actualizar estado' });
+    expect(refresh).toBeEnabled();
+    channel.answer('getStatus', () => ({ ...liveStatus }));
+    act(() => refresh.click());
+    await advance();
+    expect(channel.methods()).toEqual(['getStatus', 'getStatus', 'syncConfig', 'getStatus']);
+    expect(screen.getByText('Escuchando cobros en vivo')).toBeInTheDocument();
+  });
+
+  it('shows the snapshot of the refresh that completed last', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+
+    const slow = deferred();
+    channel.answer('getStatus', () => slow.promise);
+    await advance(10_000); // a tick that waits on the service
+    channel.answer('getStatus', () => ({ ...liveStatus, serviceConnected: false }));
+    await advance(10_000); // a later tick that answers at once
+    expect(screen.getByText('Servicio detenido por Android')).toBeInTheDocument();
+
+    slow.resolve({ ...liveStatus }); // the earlier refresh completes last
+    await advance();
+    expect(screen.getByText('Escuchando cobros en vivo')).toBeInTheDocument();
+  });
+
+  it('after removal, a late answer changes nothing and no tick or resume reaches the service', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    const first = deferred();
+    channel.answer('getStatus', () => first.promise);
+    const { unmount, container } = render(<TorvaneQuenlyRadarApp />);
+    unmount();
+
+    first.resolve({ ...liveStatus });
+    await advance(30_000);
+    setVisibility('visible');
+    await advance();
+    // The refresh that was waiting finishes its own calls, and nothing follows.
+    expect(channel.methods()).toEqual(['getStatus', 'syncConfig', 'getStatus']);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('keeps one timer under StrictMode', async () => {
+    const channel = new FakeRadarChannel({ ...liveStatus, isPaired: false });
+    render(
+      <StrictMode>
+        <TorvaneQuenlyRadarApp />
+      </StrictMode>,
+    );
+    await advance();
+    channel.clearCalls();
+    await advance(10_000);
+    expect(channel.methods()).toEqual(['getStatus']);
+    expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
+  });
+});
