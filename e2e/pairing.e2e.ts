@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test';
+import { e2eAdminPanelUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { installFakeRadarService, recordedCalls } from './fake_radar_service';
+
+const radarTypes = [
+  {
+    radarType: 'TENANT',
+    entry: 'Negocio / Tienda (Ventas y Preventas)',
+    panelUrl: e2eTenantPanelUrl,
+    apiBaseUrl: `${e2eTenantPanelUrl}/api`,
+    eventsPath: '/sales/wallet-radar/events',
+    notice:
+      'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
+    detailEnd: '(Negocio)',
+  },
+  {
+    radarType: 'OWNER',
+    entry: 'Cobranzas SaaS (Consola Owner)',
+    panelUrl: e2eAdminPanelUrl,
+    apiBaseUrl: `${e2eAdminPanelUrl}/api`,
+    eventsPath: '/saas/wallet-radar/events',
+    notice:
+      'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
+    detailEnd: '(Owner SaaS)',
+  },
+] as const;
+
+interface PairedDevice {
+  radarType: string;
+  pairingCode: string;
+  deviceModel: string;
+  deviceToken: string;
+}
+
+for (const type of radarTypes) {
+  test(`pairs a ${type.radarType} phone with a code from the panel`, async ({ page, request }) => {
+    await installFakeRadarService(page);
+    const issued = await request.post(`${type.panelUrl}/panel/pairing-codes`, {
+      data: { radarType: type.radarType },
+    });
+    const { code } = (await issued.json()) as { code: string };
+
+    await page.goto('/');
+    if (type.radarType === 'OWNER') {
+      await page.getByRole('combobox').click();
+      await page.getByRole('option', { name: type.entry }).click();
+    }
+    await expect(page.getByRole('combobox')).toHaveText(type.entry);
+    await page.getByRole('textbox', { name: 'Código de 6 dígitos' }).fill(code);
+    await page.getByRole('button', { name: 'Vincular este celular' }).click();
+
+    await expect(page.getByRole('status')).toHaveText(type.notice);
+    await expect(page.getByText('CONTROL DE ESCUCHA Y VOZ')).toBeVisible();
+    await expect(page.getByText(type.detailEnd, { exact: false })).toBeVisible();
+
+    const devices = (await (
+      await request.get(`${type.panelUrl}/panel/devices`)
+    ).json()) as PairedDevice[];
+    const device = devices.find((paired) => paired.pairingCode === code);
+    expect(device).toMatchObject({ radarType: type.radarType, deviceModel: 'Moto G (e2e)' });
+    const saved = (await recordedCalls(page)).find((call) => call.method === 'saveConfig');
+    expect(saved?.args).toMatchObject({
+      deviceToken: device?.deviceToken,
+      apiBaseUrl: type.apiBaseUrl,
+      eventsPath: type.eventsPath,
+      enabled: true,
+    });
+    expect(await page.content()).not.toContain(device?.deviceToken);
+
+    // The code works once.
+    const again = await request.post(
+      `${type.apiBaseUrl}/${type.radarType === 'OWNER' ? 'saas' : 'sales'}/wallet-radar/pair`,
+      {
+        data: { pairingCode: code, deviceModel: 'x', androidVersion: '1' },
+      },
+    );
+    expect(again.status()).toBe(404);
+  });
+}
+
+test("a wrong code shows the server's refusal and keeps the code", async ({ page }) => {
+  await installFakeRadarService(page);
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Código de 6 dígitos' });
+  await field.fill('000000');
+  await page.getByRole('button', { name: 'Vincular este celular' }).click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Código inválido o vencido. Genera uno nuevo en tu panel.',
+  );
+  await expect(field).toHaveValue('000000');
+  expect((await recordedCalls(page)).map((call) => call.method)).not.toContain('saveConfig');
+});

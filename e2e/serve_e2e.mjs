@@ -1,0 +1,31 @@
+// @ts-check
+// Builds the production bundle against the local pairing server and serves
+// both on fixed loopback ports for the browser tests.
+import { build, preview } from 'vite';
+import { startPairingServer } from '../dev/pairing_server.mjs';
+import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort } from './e2e_ports.mjs';
+
+const outDir = 'dist-e2e';
+
+const pairing = await startPairingServer({
+  tenantPort: e2eTenantPort,
+  adminPort: e2eAdminPort,
+  allowedOrigins: [e2eAppUrl],
+});
+process.env.VITE_TENANT_API_BASE_URL = pairing.tenantBaseUrl;
+process.env.VITE_ADMIN_API_BASE_URL = pairing.adminBaseUrl;
+process.env.RADAR_OUT_DIR = outDir;
+
+await build({ logLevel: 'warn' });
+const server = await preview({
+  build: { outDir },
+  preview: { port: e2eAppPort, strictPort: true, host: '127.0.0.1' },
+});
+server.printUrls();
+
+async function stop() {
+  await Promise.allSettled([server.close(), pairing.close()]);
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
