@@ -191,12 +191,7 @@ export class WalletRadarBridge {
   }
 
   static async syncConfig(): Promise<ResultMap> {
-    return _callForMap(
-      'syncConfig',
-      (map) => map,
-      { ok: false, message: _noAnswerText },
-      (failureText) => ({ ok: false, message: failureText }),
-    );
+    return _callForMessageMap('syncConfig');
   }
 
   /** Stores the configuration and switches listening on. */
@@ -225,12 +220,7 @@ export class WalletRadarBridge {
   }
 
   static async sendHeartbeat(): Promise<ResultMap> {
-    return _callForMap(
-      'sendHeartbeat',
-      (map) => map,
-      { ok: false, message: _noAnswerText },
-      (failureText) => ({ ok: false, message: failureText }),
-    );
+    return _callForMessageMap('sendHeartbeat');
   }
 
   static async testVoice(): Promise<boolean> {
@@ -286,4 +276,14 @@ async function _callForMap<T>(
   } catch (error) {
     return whenFailed(String(error));
   }
+}
+
+/** A map operation whose fallbacks carry "ok" false and a "message". */
+function _callForMessageMap(method: string): Promise<ResultMap> {
+  return _callForMap(
+    method,
+    (map) => map,
+    { ok: false, message: _noAnswerText },
+    (failureText) => ({ ok: false, message: failureText }),
+  );
 }
