@@ -36,7 +36,7 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
-import { observeAppResume } from './core/services/app_lifecycle';
+import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
 import {
   defaultStatus,
   textForm,
@@ -348,12 +348,15 @@ class _RadarCompanionHomeScreenState {
   // --- Operator actions --------------------------------------------------
 
   async _confirmUnpair(): Promise<void> {
+    this._answerUnpairDialog?.(false);
+    // While the dialog is open, Android's back action closes it with no answer.
+    const stopInterceptingBack = interceptBackAction(() => this._closeUnpairDialog(false));
     const confirmed = await new Promise<boolean>((resolve) => {
-      this._answerUnpairDialog?.(false);
       this._setState(() => {
         this._answerUnpairDialog = resolve;
       });
     });
+    stopInterceptingBack();
     if (!confirmed) return;
     try {
       await WalletRadarBridge.clearConfig();
@@ -485,6 +488,10 @@ function _Text({
 const _Gap = ({ size }: { size: number }) => (
   <Box aria-hidden sx={{ height: `${size}px`, flexShrink: 0 }} />
 );
+
+// Full-width main actions and the compact buttons of the control card.
+const _mainActionPadding = { horizontal: 16, vertical: 13 };
+const _compactPadding = { horizontal: 12, vertical: 9 };
 
 function _isLive(status: WalletRadarNativeStatus): boolean {
   return (
@@ -644,7 +651,7 @@ function _ReconnectCard({ state }: { state: _State }) {
         icon={SyncRounded}
         isLoading={state._rebinding}
         expand
-        padding={{ horizontal: 16, vertical: 13 }}
+        padding={_mainActionPadding}
         onPressed={() => void state._rebindService()}
       />
     </Box>
@@ -804,8 +811,6 @@ function _SwitchLine({
     </Box>
   );
 }
-
-const _compactPadding = { horizontal: 12, vertical: 9 };
 
 function _ControlCard({ state }: { state: _State }) {
   const status = state._status;
@@ -1021,7 +1026,7 @@ function _PairingCard({ state }: { state: _State }) {
         icon={LinkRounded}
         isLoading={state._pairing}
         expand
-        padding={{ horizontal: 16, vertical: 13 }}
+        padding={_mainActionPadding}
         onPressed={() => void state._pairDevice()}
       />
     </MetalCard>

@@ -18,3 +18,14 @@ export function observeAppResume(onResume: () => void): () => void {
   document.addEventListener('visibilitychange', onVisibilityChange);
   return () => document.removeEventListener('visibilitychange', onVisibilityChange);
 }
+
+/**
+ * Inside the Android shell, calls `onBack` instead of the default of the
+ * back action (leaving the app) until the returned function is called. In a
+ * browser there is no back action to take over; dialogs close on Escape.
+ */
+export function interceptBackAction(onBack: () => void): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  const handle = App.addListener('backButton', onBack);
+  return () => void handle.then((listener) => listener.remove());
+}
