@@ -189,9 +189,14 @@ function _pairingFailureNotice(error: unknown): string {
   return text.replaceAll('Exception: ', '');
 }
 
-/** Keeps the ASCII digits of what was typed or pasted, at most six. */
+/** The ASCII digits of a text, every other character dropped. */
+function _digitsOf(text: string): string {
+  return text.replace(/[^0-9]+/g, '');
+}
+
+/** Keeps the digits of what was typed or pasted, at most six. */
 function _codeFieldText(previous: string, typed: string): string {
-  const digits = typed.replace(/[^0-9]+/g, '');
+  const digits = _digitsOf(typed);
   if (digits.length <= _codeLength) return digits;
   return previous.length === _codeLength ? previous : digits.slice(0, _codeLength);
 }
@@ -303,7 +308,7 @@ class _RadarCompanionHomeScreenState {
   }
 
   async _pairDevice(): Promise<void> {
-    const code = this._codeController.text.replace(/[^0-9]+/g, '');
+    const code = _digitsOf(this._codeController.text);
     if (code.length !== _codeLength) {
       this._setState(() => {
         this._error = _wrongCodeNotice;
