@@ -498,6 +498,19 @@ const _Gap = ({ size }: { size: number }) => (
 const _mainActionPadding = { horizontal: 16, vertical: 13 };
 const _compactPadding = { horizontal: 12, vertical: 9 };
 
+/**
+ * An edge of a width that is not a whole pixel. Chromium draws borders in
+ * whole CSS pixels, so the edge is a border of its whole part with the rest
+ * drawn just inside it.
+ */
+function _fractionalEdge(width: number, colour: string) {
+  const whole = Math.floor(width);
+  return {
+    border: `${whole}px solid ${colour}`,
+    boxShadow: `inset 0 0 0 ${width - whole}px ${colour}`,
+  };
+}
+
 function _isLive(status: WalletRadarNativeStatus): boolean {
   return (
     status.isPaired && status.enabled && status.notificationAccessGranted && status.serviceConnected
@@ -636,7 +649,7 @@ function _ReconnectCard({ state }: { state: _State }) {
     <Box
       sx={{
         bgcolor: white,
-        border: `1.5px solid ${primaryOrange}`,
+        ..._fractionalEdge(1.5, primaryOrange),
         borderRadius: '14px',
         p: '14px',
       }}
@@ -1014,6 +1027,7 @@ function _PairingCard({ state }: { state: _State }) {
         }}
         sx={{
           '& .MuiInputBase-root': { bgcolor: canvas, borderRadius: '12px' },
+          '& .Mui-focused .MuiOutlinedInput-notchedOutline': _fractionalEdge(1.5, primaryOrange),
           '& .MuiInputBase-input': { ...codeDigits, textAlign: 'center', py: '12px' },
           // The hint keeps the digits' own size and weight, only fainter.
           '& .MuiInputBase-input::placeholder': {
