@@ -67,16 +67,30 @@ describe('text styles', () => {
 
 describe('input fields', () => {
   it.each([
-    { state: 'at rest', props: {}, color: fieldBorder, width: '1px' },
-    { state: 'focused', props: { autoFocus: true }, color: primaryOrange, width: '1.5px' },
-    { state: 'showing an error', props: { error: true }, color: dangerRed, width: '1px' },
+    { state: 'at rest', props: {}, color: fieldBorder, width: '1px', inner: '' },
+    {
+      state: 'focused',
+      props: { autoFocus: true },
+      color: primaryOrange,
+      // 1.5 px: a whole pixel of border and half a pixel just inside it.
+      width: '1px',
+      inner: `inset 0 0 0 0.5px ${primaryOrange}`,
+    },
+    {
+      state: 'showing an error',
+      props: { error: true },
+      color: dangerRed,
+      width: '1px',
+      inner: 'none',
+    },
     {
       state: 'focused with an error',
       props: { autoFocus: true, error: true },
       color: dangerRed,
       width: '1px',
+      inner: 'none',
     },
-  ])('shows a white fill and the edge for a field $state', ({ props, color, width }) => {
+  ])('shows a white fill and the edge for a field $state', ({ props, color, width, inner }) => {
     renderInTheme(<TextField label="Código" {...props} />);
     const field = screen.getByLabelText('Código');
     const root = field.closest('.MuiOutlinedInput-root') as HTMLElement;
@@ -84,6 +98,7 @@ describe('input fields', () => {
 
     expectStyle(root, { backgroundColor: rgb(white), borderRadius: '10px' });
     expectStyle(edge, { borderTopColor: rgb(color), borderTopWidth: width });
+    expect(getComputedStyle(edge).boxShadow).toBe(inner);
     expectStyle(field, { padding: '12px 14px' });
   });
 

@@ -75,14 +75,33 @@ const topBarIconSize = '--TopBar-iconSize';
  * they outrank the toolkit's own state edges whatever order the style sheets load in; a
  * focused field with an error keeps the error edge (it comes last).
  */
+/**
+ * An edge of a width that is not a whole pixel. Chromium draws borders in
+ * whole CSS pixels, so the edge is a border of its whole part with the rest
+ * drawn just inside it as a shadow.
+ */
+export function fractionalEdge(width: number, colour: string) {
+  const whole = Math.floor(width);
+  return {
+    borderStyle: 'solid',
+    borderWidth: whole,
+    borderColor: colour,
+    boxShadow: `inset 0 0 0 ${width - whole}px ${colour}`,
+  } as const;
+}
+
 const fieldEdge = {
   borderColor: fieldBorder,
   borderWidth: 1,
   // Sizes the notch in the edge to the floating label, which is smaller than the input text.
   fontSize: caption.fontSize,
   '.MuiOutlinedInput-root:hover > &&': { borderColor: fieldBorder },
-  '.MuiOutlinedInput-root.Mui-focused > &&': { borderColor: primaryOrange, borderWidth: 1.5 },
-  '.MuiOutlinedInput-root.Mui-error > &&': { borderColor: dangerRed, borderWidth: 1 },
+  '.MuiOutlinedInput-root.Mui-focused > &&': fractionalEdge(1.5, primaryOrange),
+  '.MuiOutlinedInput-root.Mui-error > &&': {
+    borderColor: dangerRed,
+    borderWidth: 1,
+    boxShadow: 'none',
+  },
 };
 
 /** The one theme of the app: light only, so the system's dark mode changes nothing. */

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import { Box } from '@mui/material';
-import { AutoAwesome } from '@mui/icons-material';
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import {
   headline,
   ink,
