@@ -42,10 +42,10 @@ for (const type of radarTypes) {
 
     await page.goto('/');
     if (type.radarType === 'OWNER') {
-      await page.getByRole('combobox').click();
+      await page.getByRole('combobox', { name: /^Tipo de Radar/ }).click();
       await page.getByRole('option', { name: type.entry }).click();
     }
-    await expect(page.getByRole('combobox')).toHaveText(type.entry);
+    await expect(page.getByRole('combobox', { name: /^Tipo de Radar/ })).toHaveText(type.entry);
     await page.getByRole('textbox', { name: 'Código de 6 dígitos' }).fill(code);
     await page.getByRole('button', { name: 'Vincular este celular' }).click();
 

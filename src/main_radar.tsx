@@ -53,7 +53,7 @@ import {
   caption,
   codeDigits,
   dangerRed,
-  fieldBorder,
+  fractionalEdge,
   hairline,
   heading,
   ink,
@@ -194,6 +194,11 @@ function _digitsOf(text: string): string {
   return text.replace(/[^0-9]+/g, '');
 }
 
+/** The device token goes to the service only: a failure text that echoes it shows dots instead. */
+function _withoutSecret(text: string, secret: string): string {
+  return secret === '' ? text : text.replaceAll(secret, '•••');
+}
+
 /** Keeps the digits of what was typed or pasted, at most six. */
 function _codeFieldText(previous: string, typed: string): string {
   const digits = _digitsOf(typed);
@@ -321,16 +326,22 @@ class _RadarCompanionHomeScreenState {
       this._error = null;
       this._message = null;
     });
+    let deviceToken = '';
     try {
       const row = _radarTypeRow(this._radarType);
       const answer = await this._httpClient.postJson(
         row.apiBaseUrl + row.pairingPath,
         _pairingRequestBody(code, this._status),
       );
-      await WalletRadarBridge.saveConfig(_configFromPairingAnswer(answer.body, row));
-      this._setState(() => {
-        this._codeController.text = '';
-      });
+      const config = _configFromPairingAnswer(answer.body, row);
+      deviceToken = config.deviceToken;
+      await WalletRadarBridge.saveConfig(config);
+      // Once the screen is gone its controller is released, empty already.
+      if (this._mounted) {
+        this._setState(() => {
+          this._codeController.text = '';
+        });
+      }
       await this._refreshStatus({ syncRemote: true });
       if (!this._mounted) return;
       this._setState(() => {
@@ -339,7 +350,7 @@ class _RadarCompanionHomeScreenState {
     } catch (error) {
       if (!this._mounted) return;
       this._setState(() => {
-        this._error = _pairingFailureNotice(error);
+        this._error = _withoutSecret(_pairingFailureNotice(error), deviceToken);
       });
     } finally {
       if (this._mounted) {
@@ -498,19 +509,6 @@ const _Gap = ({ size }: { size: number }) => (
 const _mainActionPadding = { horizontal: 16, vertical: 13 };
 const _compactPadding = { horizontal: 12, vertical: 9 };
 
-/**
- * An edge of a width that is not a whole pixel. Chromium draws borders in
- * whole CSS pixels, so the edge is a border of its whole part with the rest
- * drawn just inside it.
- */
-function _fractionalEdge(width: number, colour: string) {
-  const whole = Math.floor(width);
-  return {
-    border: `${whole}px solid ${colour}`,
-    boxShadow: `inset 0 0 0 ${width - whole}px ${colour}`,
-  };
-}
-
 function _isLive(status: WalletRadarNativeStatus): boolean {
   return (
     status.isPaired && status.enabled && status.notificationAccessGranted && status.serviceConnected
@@ -649,7 +647,7 @@ function _ReconnectCard({ state }: { state: _State }) {
     <Box
       sx={{
         bgcolor: white,
-        ..._fractionalEdge(1.5, primaryOrange),
+        ...fractionalEdge(1.5, primaryOrange),
         borderRadius: '14px',
         p: '14px',
       }}
@@ -888,8 +886,15 @@ function _ControlCard({ state }: { state: _State }) {
           variant="text"
           size="small"
           onClick={() => void state._confirmUnpair()}
-          startIcon={<LinkOffRounded sx={{ fontSize: '15px !important', color: dangerRed }} />}
-          sx={{ color: dangerRed, fontSize: 11.5, fontWeight: 700, flexShrink: 0, minWidth: 0 }}
+          startIcon={<LinkOffRounded sx={{ color: dangerRed }} />}
+          sx={{
+            color: dangerRed,
+            fontSize: 11.5,
+            fontWeight: 700,
+            flexShrink: 0,
+            minWidth: 0,
+            '& .MuiButton-startIcon > svg': { fontSize: 15 },
+          }}
         >
           Desvincular
         </Button>
@@ -992,17 +997,13 @@ function _PairingCard({ state }: { state: _State }) {
         fullWidth
         value={state._radarType}
         onChange={(event) => state._setRadarType(event.target.value)}
-        inputProps={{ 'aria-labelledby': _radarTypeLabelId }}
+        labelId={_radarTypeLabelId}
         sx={{
           ...body,
           fontSize: 12.5,
           bgcolor: canvas,
           borderRadius: '10px',
           '& .MuiSelect-select': { py: '10px', px: '12px', lineHeight: 1.4, minHeight: 0 },
-          '&:not(.Mui-focused) .MuiOutlinedInput-notchedOutline': {
-            borderColor: fieldBorder,
-            borderWidth: '1px',
-          },
         }}
       >
         {_radarTypeRows.map((row) => (
@@ -1027,7 +1028,6 @@ function _PairingCard({ state }: { state: _State }) {
         }}
         sx={{
           '& .MuiInputBase-root': { bgcolor: canvas, borderRadius: '12px' },
-          '& .Mui-focused .MuiOutlinedInput-notchedOutline': _fractionalEdge(1.5, primaryOrange),
           '& .MuiInputBase-input': { ...codeDigits, textAlign: 'center', py: '12px' },
           // The hint keeps the digits' own size and weight, only fainter.
           '& .MuiInputBase-input::placeholder': {
@@ -1110,7 +1110,7 @@ function _HomePage({ state }: { state: _State }) {
   const status = state._status;
   return (
     <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
-      <Box component="main" sx={{ pt: '12px', px: '16px', pb: '28px', maxWidth: 720, mx: 'auto' }}>
+      <Box component="main" sx={{ pt: '12px', px: '16px', pb: '28px' }}>
         {state._error !== null && <_Notice kind="error" text={state._error} />}
         {state._message !== null && <_Notice kind="success" text={state._message} />}
         <_StatusCard status={status} />

@@ -202,7 +202,7 @@ describe('pairing a TENANT phone', () => {
 describe('pairing an OWNER phone', () => {
   it('uses the administration server and the owner defaults', async () => {
     const { user, field, pairButton } = await showPairingCard();
-    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('combobox', { name: /^Tipo de Radar/ }));
     await user.click(screen.getByRole('option', { name: 'Cobranzas SaaS (Consola Owner)' }));
     await user.type(field, '654321');
     await user.click(pairButton);
@@ -332,6 +332,16 @@ describe('handing the configuration to the service', () => {
     expect(field).toHaveValue('123456');
     expect(channel.methods().slice(1)).toEqual(['saveConfig']);
     await waitFor(() => expect(pairButton).not.toHaveAttribute('aria-busy', 'true'));
+  });
+
+  it('never shows the token, even when the service echoes it in its failure', async () => {
+    channel.answer('saveConfig', (args) => {
+      throw { code: 'REJECTED', message: `bad config ${JSON.stringify(args)}`, details: args };
+    });
+    await pairWith('123456');
+    const notice = await errorNotice();
+    expect(notice).toHaveTextContent('REJECTED');
+    expect(document.documentElement.outerHTML).not.toContain(token);
   });
 
   it('treats a false answer like success: the reload tells the truth', async () => {
