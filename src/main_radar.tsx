@@ -36,10 +36,10 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
+import { isJsonObject, textForm } from './core/utils/json_parsers';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
 import {
   defaultStatus,
-  textForm,
   WalletRadarBridge,
   type RadarConfig,
   type WalletRadarLogEntry,
@@ -129,12 +129,6 @@ const _wrongCodeNotice =
 const _refusedNotice = 'No se pudo enlazar este celular.';
 const _missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
 
-type _JsonObject = Record<string, unknown>;
-
-function _isJsonObject(value: unknown): value is _JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A refusal found in an accepted HTTP answer; its message is the notice text. */
 class _PairingRefusal extends Error {}
 
@@ -148,15 +142,15 @@ function _pairingRequestBody(code: string, status: WalletRadarNativeStatus) {
 
 /** Turns an accepted answer into the service's configuration, or throws a `_PairingRefusal`. */
 function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarConfig {
-  if (!_isJsonObject(answer) || answer.success !== true) {
-    const error = _isJsonObject(answer) ? answer.error : null;
+  if (!isJsonObject(answer) || answer.success !== true) {
+    const error = isJsonObject(answer) ? answer.error : null;
     throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
   }
   const deviceToken = answer.deviceToken == null ? '' : textForm(answer.deviceToken);
   if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
 
   const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
-  const device = _isJsonObject(answer.device) ? answer.device : {};
+  const device = isJsonObject(answer.device) ? answer.device : {};
   return {
     deviceToken,
     apiBaseUrl: row.apiBaseUrl,
@@ -180,7 +174,7 @@ function _packageNames(value: unknown): string[] {
 function _pairingFailureNotice(error: unknown): string {
   if (error instanceof HttpFailure) {
     const answer = error.answer;
-    if (answer && _isJsonObject(answer.body) && answer.body.error != null) {
+    if (answer && isJsonObject(answer.body) && answer.body.error != null) {
       return textForm(answer.body.error);
     }
     return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;

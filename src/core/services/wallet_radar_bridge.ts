@@ -1,12 +1,10 @@
-import { JsonParsers, textForm, trimWhiteSpace } from '../utils/json_parsers';
+import { isJsonObject, JsonParsers, textForm, trimWhiteSpace } from '../utils/json_parsers';
 import {
   invokeRadarMethod,
   RadarChannelError,
   RadarChannelErrorCode,
   type RadarArguments,
 } from './radar_method_channel';
-
-export { textForm };
 
 /** A map of text keys to values answered by the service; "ok" says success. */
 export type ResultMap = Readonly<Record<string, unknown>>;
@@ -159,16 +157,12 @@ function _readRecentLogs(value: unknown): WalletRadarLogEntry[] {
     const decoded: unknown = JSON.parse(text);
     if (!Array.isArray(decoded)) return entries;
     for (const element of decoded) {
-      if (_isMap(element)) entries.push(WalletRadarLogEntry.fromJson(element));
+      if (isJsonObject(element)) entries.push(WalletRadarLogEntry.fromJson(element));
     }
   } catch {
     // An unreadable log list costs only the log entries, not the snapshot.
   }
   return entries;
-}
-
-function _isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const _noAnswerText = 'Sin respuesta del servicio nativo';
@@ -272,7 +266,7 @@ async function _callForMap<T>(
 ): Promise<T> {
   try {
     const answer = await invokeRadarMethod(method, null);
-    return _isMap(answer) ? read(answer) : whenNotMap;
+    return isJsonObject(answer) ? read(answer) : whenNotMap;
   } catch (error) {
     return whenFailed(String(error));
   }

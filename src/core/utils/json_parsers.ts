@@ -38,6 +38,11 @@ function describeStructure(value: object): string {
   }
 }
 
+/** A decoded JSON object (a map with text keys), not an array or null. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Trims Unicode white space, the no-break space and the byte-order mark from both ends. */
 export function trimWhiteSpace(text: string): string {
   return text.replace(whiteSpaceAtEnds, '');
