@@ -589,6 +589,37 @@ function _Notice({ kind, text }: { kind: 'error' | 'success'; text: string }) {
   );
 }
 
+/** A filled, rounded square with an icon centred in it; decorative. */
+function _IconSquare({
+  size,
+  radius,
+  fill,
+  children,
+}: {
+  size: number;
+  radius: number;
+  fill: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: `${radius}px`,
+        bgcolor: fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 function _statusLine(status: WalletRadarNativeStatus): string {
   if (!status.isPaired) return 'Listo para vincular celular de caja';
   if (!status.enabled || !status.notificationAccessGranted)
@@ -609,21 +640,9 @@ function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
   return (
     <MetalCard padding={16}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box
-          aria-hidden
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: '14px',
-            bgcolor: live ? successGreen : primaryOrange,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <_IconSquare size={48} radius={14} fill={live ? successGreen : primaryOrange}>
           <Icon sx={{ fontSize: 25, color: white }} />
-        </Box>
+        </_IconSquare>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <_Text style={bodyStrong} sx={{ fontSize: 14 }}>
             {_statusLine(status)}
@@ -686,21 +705,9 @@ function _RadarPermissionTile({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '10px',
-          bgcolor: granted ? successGreen : surface,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <_IconSquare size={36} radius={10} fill={granted ? successGreen : surface}>
         <Icon sx={{ fontSize: 18, color: granted ? white : ink }} />
-      </Box>
+      </_IconSquare>
       <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: '8px' }}>
         <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
           {title}
