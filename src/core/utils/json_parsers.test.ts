@@ -49,6 +49,8 @@ describe('JsonParsers.toInt', () => {
     ['9223372036854775807', max],
     ['-9223372036854775808', min],
     ['9223372036854775806', max - 1n],
+    // The text of the double 208244962980688512: its digits, not the double, are read.
+    ['208244962980688500', 208244962980688500n],
     ['9223372036854775808', max],
     ['-9223372036854775809', min],
     ['9'.repeat(400), max],
@@ -116,13 +118,18 @@ describe('JsonParsers.toInt', () => {
     );
   });
 
-  it('truncates every finite double toward zero, as a number and as its text', () => {
+  it('truncates every finite double toward zero, and reads its text form', () => {
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (value) => {
         const expected =
           value >= 2 ** 63 ? max : value < -(2 ** 63) ? min : BigInt(Math.trunc(value));
         expect(JsonParsers.toInt(value)).toBe(expected);
-        expect(JsonParsers.toInt(String(value))).toBe(expected);
+        // Above 2^53 the shortest text of a double can be a run of digits that
+        // names another integer; such a text is read exactly as written.
+        const text = String(value);
+        const written = /^-?[0-9]+$/.test(text) ? BigInt(text) : undefined;
+        const fits = written !== undefined && written >= min && written <= max;
+        expect(JsonParsers.toInt(text)).toBe(fits ? written : expected);
       }),
     );
   });
