@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { e2eAdminPanelUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
 
 test('with no radar service the spinner gives way to an unpaired phone', async ({ page }) => {
   // Remember whether the loading spinner was ever on screen, however briefly.
@@ -31,7 +32,7 @@ test('the production page allows connections only to itself and the two APIs', a
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  expect(policy).toContain("connect-src 'self' http://127.0.0.1:4181 http://127.0.0.1:4182");
+  expect(policy).toContain(`connect-src 'self' ${e2eTenantPanelUrl} ${e2eAdminPanelUrl}`);
   expect(policy).toContain("script-src 'self'");
 });
 

@@ -5,9 +5,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 
-// The test build points both API base URLs at these loopback ports.
-const tenantPort = 47391;
-const adminPort = 47392;
+// The test build points both API base URLs at loopback ports.
+const tenantApiBaseUrl = import.meta.env.VITE_TENANT_API_BASE_URL;
+const adminApiBaseUrl = import.meta.env.VITE_ADMIN_API_BASE_URL;
+const tenantPort = Number(new URL(tenantApiBaseUrl).port);
+const adminPort = Number(new URL(adminApiBaseUrl).port);
 
 interface Reply {
   status?: number;
@@ -123,7 +125,7 @@ describe('pairing a TENANT phone', () => {
     const config = savedConfig();
     expect(config).toEqual({
       deviceToken: token,
-      apiBaseUrl: 'http://127.0.0.1:47391/api',
+      apiBaseUrl: tenantApiBaseUrl,
       eventsPath: '/sales/wallet-radar/events',
       deviceName: 'Caja 2',
       companyName: 'Bodega Rosita',
@@ -215,7 +217,7 @@ describe('pairing an OWNER phone', () => {
     expect(received[0]).toMatchObject({ server: 'admin', url: '/api/saas/wallet-radar/pair' });
     expect(savedConfig()).toEqual({
       deviceToken: token,
-      apiBaseUrl: 'http://127.0.0.1:47392/api',
+      apiBaseUrl: adminApiBaseUrl,
       eventsPath: '/saas/wallet-radar/events',
       deviceName: 'Celular Cobranzas Owner',
       companyName: 'Torvane Quenly',
