@@ -1,0 +1,381 @@
+// @ts-check
+// Start-up and refresh cost of the production page in Chromium at 4x CPU throttling, a stand-in
+// for a low-end Android phone. Every start-up figure is taken side by side with a static HTML
+// snapshot of the same rendered page, in interleaved runs, and reported as medians.
+//
+//   node bench/startup_browser.bench.mjs        (part of `npm run bench`)
+//   BENCH_RUNS=15 node bench/startup_browser.bench.mjs
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/find_chromium.mjs';
+
+const outDir = 'dist-bench';
+const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
+const refreshRuns = Number(process.env.BENCH_REFRESH_RUNS ?? 5);
+const cpuThrottlingRate = 4;
+const liveText = 'Escuchando cobros en vivo';
+const viewport = { width: 360, height: 800 };
+const snapshotPath = '/snapshot.html';
+
+// ---------------------------------------------------------------------------
+// What runs in the page before its own scripts.
+
+/**
+ * A paired, live phone with recent captures, as `window.walletRadarNative`. `radarBench.addCapture()`
+ * puts a new capture at the head of the log list; `radarBench.calls` counts the service calls.
+ */
+function installLiveRadarService() {
+  const logs = Array.from({ length: 15 }, (_, index) => ({
+    time: `10:${String(40 - index).padStart(2, '0')}`,
+    packageName: 'com.bcp.innovacxion.yapeapp',
+    preview: `Yape: Cliente ${index + 1} te envió S/ ${index + 10}.50`,
+    ok: index % 4 !== 3,
+    httpCode: 200,
+    status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
+  }));
+  const status = () => ({
+    supported: true,
+    edition: 'bench',
+    notificationAccessGranted: true,
+    serviceConnected: true,
+    ignoringBatteryOptimizations: true,
+    isPaired: true,
+    enabled: true,
+    voiceEnabled: true,
+    deviceName: 'Caja 1',
+    companyName: 'Bodega Rosita',
+    eventsPath: '/sales/wallet-radar/events',
+    allowedPackages: ['com.bcp.innovacxion.yapeapp', 'com.interbank.plin'],
+    deviceModel: 'Moto G (bench)',
+    androidVersion: '14',
+    recentLogsJson: JSON.stringify(logs),
+    pendingQueueCount: 1,
+  });
+  const bench = {
+    calls: 0,
+    addCapture() {
+      logs.unshift({ ...logs[0], time: '10:59', preview: 'Plin: Cliente nuevo te envió S/ 99.00' });
+    },
+  };
+  /** @type {Record<string, () => unknown>} */
+  const handlers = {
+    getStatus: status,
+    syncConfig: () => ({ ok: true, message: 'Configuración al día' }),
+  };
+  Object.assign(window, {
+    radarBench: bench,
+    walletRadarNative: {
+      /** @param {string} method */
+      invokeMethod(method) {
+        bench.calls += 1;
+        const handler = handlers[method];
+        if (!handler) return Promise.reject({ code: 'NOT_IMPLEMENTED', message: method });
+        return Promise.resolve(handler());
+      },
+    },
+  });
+}
+
+/**
+ * Resolves `window.radarLive` with the time the live status line was first painted: the frame
+ * after it entered the DOM. The same probe runs on the app and on its snapshot.
+ * @param {string} text
+ */
+function probeLivePage(text) {
+  Object.assign(window, {
+    radarLive: new Promise((resolve) => {
+      const found = () => document.body?.textContent?.includes(text) ?? false;
+      const settle = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      const observer = new MutationObserver(() => {
+        if (!found()) return;
+        observer.disconnect();
+        settle();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }),
+  });
+}
+
+/**
+ * Holds back the app's 10-second refresh timer so that the bench fires its ticks by hand, and counts
+ * every DOM mutation record in `radarBench.mutations`.
+ */
+function holdRefreshTimer() {
+  /** @type {Array<() => void>} */
+  const ticks = [];
+  const realSetInterval = window.setInterval.bind(window);
+  /** @type {(handler: TimerHandler, ms?: number, ...args: unknown[]) => number} */
+  const setIntervalHeld = (handler, ms, ...args) => {
+    if (ms === 10_000 && typeof handler === 'function') {
+      ticks.push(() => handler(...args));
+      return realSetInterval(() => {}, 2 ** 30);
+    }
+    return realSetInterval(handler, ms, ...args);
+  };
+  window.setInterval = /** @type {typeof window.setInterval} */ (setIntervalHeld);
+  const counter = { mutations: 0, tick: () => ticks.forEach((tick) => tick()) };
+  new MutationObserver((records) => (counter.mutations += records.length)).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
+  Object.assign(window, { radarTimer: counter });
+}
+
+// ---------------------------------------------------------------------------
+// The production build, served with its snapshot.
+
+/** @type {Record<string, string>} */
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** Serves `outDir` and, once taken, the snapshot; resolves with the server's origin. */
+function serveBuild(/** @type {{ snapshot: string }} */ pages) {
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://bench').pathname;
+    if (path === snapshotPath) {
+      response.writeHead(200, { 'content-type': contentTypes['.html'] }).end(pages.snapshot);
+      return;
+    }
+    const file = join(outDir, normalize(path === '/' ? '/index.html' : path));
+    try {
+      const body = await readFile(file);
+      const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+}
+
+/** The rendered page as static HTML: its DOM without scripts, with every style rule inlined. */
+function takeSnapshot() {
+  const rules = [...document.styleSheets]
+    .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
+    .join('\n');
+  const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
+  copy
+    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"]')
+    .forEach((node) => node.remove());
+  const style = document.createElement('style');
+  style.textContent = rules;
+  copy.querySelector('head')?.append(style);
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+// ---------------------------------------------------------------------------
+// Runs.
+
+/** @param {import('@playwright/test').Browser} browser */
+async function throttledPage(browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** One cold start: times to first contentful paint and to the painted live page, in ms. */
+async function startUp(
+  /** @type {import('@playwright/test').Browser} */ browser,
+  /** @type {string} */ url,
+) {
+  const { context, page } = await throttledPage(browser);
+  await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(probeLivePage, liveText);
+  await page.goto(url);
+  const times = await page.evaluate(async () => {
+    const live = await /** @type {{ radarLive: Promise<number> }} */ (
+      /** @type {unknown} */ (window)
+    ).radarLive;
+    const fcp = await new Promise((resolve) => {
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) resolve(entry.startTime);
+      }).observe({ type: 'paint', buffered: true });
+    });
+    return { live, fcp: /** @type {number} */ (fcp) };
+  });
+  await context.close();
+  return times;
+}
+
+/** Script time (CDP ScriptDuration, ms) and DOM mutation records of one step in the page. */
+async function measureStep(
+  /** @type {import('@playwright/test').Page} */ page,
+  /** @type {import('@playwright/test').CDPSession} */ cdp,
+  /** @type {boolean} */ tick,
+) {
+  const scriptSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
+  };
+  const before = await scriptSeconds();
+  const mutations = await page.evaluate(async (fire) => {
+    const timer = /** @type {{ radarTimer: { mutations: number, tick: () => void } }} */ (
+      /** @type {unknown} */ (window)
+    ).radarTimer;
+    const start = timer.mutations;
+    if (fire) timer.tick();
+    // Let the service's answer, React's render and the observer's records all arrive.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return timer.mutations - start;
+  }, tick);
+  return { scriptMs: ((await scriptSeconds()) - before) * 1000, mutations };
+}
+
+/** One live page, then: the harness alone, an unchanged refresh, a refresh with a new capture. */
+async function refreshCosts(
+  /** @type {import('@playwright/test').Browser} */ browser,
+  /** @type {string} */ url,
+) {
+  const { context, page, cdp } = await throttledPage(browser);
+  await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(holdRefreshTimer);
+  await page.goto(url);
+  await page.getByText(liveText).waitFor();
+  // The start-up refresh synchronises: getStatus, syncConfig, getStatus.
+  await page.waitForFunction(() => /** @type {any} */ (window).radarBench.calls >= 3);
+  await measureStep(page, cdp, false); // settles anything left from start-up
+  const harness = await measureStep(page, cdp, false);
+  const unchanged = await measureStep(page, cdp, true);
+  await page.evaluate(() => /** @type {any} */ (window).radarBench.addCapture());
+  const newCapture = await measureStep(page, cdp, true);
+  await page.getByText('Plin: Cliente nuevo te envió S/ 99.00').waitFor();
+  await context.close();
+  return { harness, unchanged, newCapture };
+}
+
+/** The JavaScript a cold start loads until the live page shows: files, bytes, gzip bytes. */
+async function startupScripts(
+  /** @type {import('@playwright/test').Browser} */ browser,
+  /** @type {string} */ url,
+) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  /** @type {Promise<Buffer>[]} */
+  const bodies = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') bodies.push(response.body());
+  });
+  await page.addInitScript(installLiveRadarService);
+  await page.goto(url);
+  await page.getByText(liveText).waitFor();
+  await page.waitForLoadState('networkidle');
+  const loaded = await Promise.all(bodies);
+  await context.close();
+  return {
+    files: loaded.length,
+    bytes: loaded.reduce((sum, body) => sum + body.length, 0),
+    gzipBytes: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
+  };
+}
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`.padStart(8);
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+// ---------------------------------------------------------------------------
+
+console.log('Building the production bundle…');
+process.env.RADAR_OUT_DIR = outDir;
+await build({ logLevel: 'warn' });
+
+const pages = { snapshot: '' };
+const server = /** @type {{ origin: string, close: () => void }} */ (await serveBuild(pages));
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  const appUrl = `${server.origin}/`;
+  const snapshotUrl = server.origin + snapshotPath;
+
+  {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.addInitScript(installLiveRadarService);
+    await page.goto(appUrl);
+    await page.getByText(liveText).waitFor();
+    await page.waitForTimeout(500);
+    pages.snapshot = await page.evaluate(takeSnapshot);
+    await context.close();
+  }
+
+  const scripts = await startupScripts(browser, appUrl);
+
+  console.log(`Start-up: ${startupRuns} interleaved cold starts of each page…`);
+  /** @type {{ live: number, fcp: number }[]} */
+  const app = [];
+  /** @type {{ live: number, fcp: number }[]} */
+  const snapshot = [];
+  for (let run = 0; run < startupRuns; run += 1) {
+    // Alternate which page goes first, so neither always meets a warmer machine.
+    if (run % 2 === 0) {
+      app.push(await startUp(browser, appUrl));
+      snapshot.push(await startUp(browser, snapshotUrl));
+    } else {
+      snapshot.push(await startUp(browser, snapshotUrl));
+      app.push(await startUp(browser, appUrl));
+    }
+  }
+
+  console.log(`Refresh: ${refreshRuns} live pages, one refresh tick of each kind…`);
+  /** @type {Awaited<ReturnType<typeof refreshCosts>>[]} */
+  const refreshes = [];
+  for (let run = 0; run < refreshRuns; run += 1)
+    refreshes.push(await refreshCosts(browser, appUrl));
+
+  const row = (/** @type {string} */ label, /** @type {'live' | 'fcp'} */ key) => {
+    const a = median(app.map((times) => times[key]));
+    const s = median(snapshot.map((times) => times[key]));
+    return `  ${label.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
+  };
+  const refreshRow = (
+    /** @type {string} */ label,
+    /** @type {'harness' | 'unchanged' | 'newCapture'} */ key,
+  ) => {
+    const script = median(refreshes.map((costs) => costs[key].scriptMs));
+    const mutations = median(refreshes.map((costs) => costs[key].mutations));
+    return `  ${label.padEnd(28)}${script.toFixed(1).padStart(6)} ms   ${String(mutations).padStart(6)}`;
+  };
+
+  console.log(`
+Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.height}, medians
+Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
+${row('first contentful paint', 'fcp')}
+${row(`"${liveText}"`, 'live')}
+Refresh (${refreshRuns} runs)                script   DOM mutations
+${refreshRow('unchanged status', 'unchanged')}
+${refreshRow('new capture', 'newCapture')}
+${refreshRow('measuring alone (no tick)', 'harness')}
+Start-up JavaScript: ${scripts.files} file(s), ${kb(scripts.bytes)}, ${kb(scripts.gzipBytes)} gzip
+`);
+} finally {
+  await browser.close();
+  server.close();
+}
