@@ -1,0 +1,111 @@
+import { expect, test, type Page } from '@playwright/test';
+import { installFakeRadarService } from './fake_radar_service';
+
+/** A radar service that never answers, so that the page stays in its loading state. */
+async function installSilentRadarService(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { walletRadarNative: { invokeMethod: () => new Promise(() => {}) } });
+  });
+}
+
+/** Where the loading state's parts stand (animations stopped): logo, wordmark, chip, icons, spinner. */
+async function loadingStateBoxes(page: Page) {
+  // A turning spinner's box turns with it: measure it at rest.
+  await page.evaluate(() => document.getAnimations().forEach((animation) => animation.cancel()));
+  const parts = {
+    logo: page.getByRole('img', { name: 'TORVANE QUENLY' }),
+    wordmark: page.getByText('QUENLY', { exact: true }),
+    tagline: page.getByText('CANONICAL MOBILE CLIENT'),
+    chip: page.getByText('RADAR', { exact: true }),
+    logoIcon: page.locator('header svg').first(),
+    refreshIcon: page.locator('header svg').last(),
+    topBar: page.locator('header'),
+    spinner: page.getByRole('progressbar', { name: 'Cargando' }),
+  };
+  const boxes: Record<string, unknown> = {};
+  for (const [name, locator] of Object.entries(parts)) boxes[name] = await locator.boundingBox();
+  return boxes;
+}
+
+const staticShell = '#root [data-loading-shell]';
+
+test('the loading state shows before any script runs and the app takes it over unchanged', async ({
+  browser,
+  page,
+}, testInfo) => {
+  const noScript = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: page.viewportSize(),
+    baseURL: testInfo.project.use.baseURL,
+  });
+  const staticPage = await noScript.newPage();
+  await staticPage.goto('/');
+  await expect(staticPage.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await expect(staticPage.getByRole('img', { name: 'TORVANE QUENLY' })).toBeVisible();
+  const staticBoxes = await loadingStateBoxes(staticPage);
+  const staticShot = await staticPage.screenshot({ animations: 'disabled' });
+  await noScript.close();
+
+  await installSilentRadarService(page);
+  await page.goto('/');
+  await expect(page.locator(staticShell)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Actualizar estado' })).toBeVisible();
+  const appBoxes = await loadingStateBoxes(page);
+  const appShot = await page.screenshot({ animations: 'disabled' });
+
+  expect(appBoxes).toEqual(staticBoxes);
+  if (!appShot.equals(staticShot)) {
+    await testInfo.attach('before scripts', { body: staticShot, contentType: 'image/png' });
+    await testInfo.attach('after takeover', { body: appShot, contentType: 'image/png' });
+  }
+  expect(appShot.equals(staticShot), 'the two screenshots differ (see the attachments)').toBe(true);
+});
+
+test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const spinner = document.querySelector('[data-loading-shell] [role="progressbar"]');
+      const [animation] = spinner?.getAnimations({ subtree: true }) ?? [];
+      void animation?.ready.then(() =>
+        Object.assign(window, { staticSpinnerStart: animation.startTime }),
+      );
+    });
+  });
+  await installSilentRadarService(page);
+  await page.goto('/');
+  await expect(page.locator(staticShell)).toHaveCount(0);
+  const { staticStart, appStarts } = await page.evaluate(() => ({
+    staticStart: (window as unknown as { staticSpinnerStart?: number }).staticSpinnerStart,
+    appStarts: [
+      ...(document.querySelector('[role="progressbar"]')?.getAnimations({ subtree: true }) ?? []),
+    ].map((animation) => animation.startTime),
+  }));
+  expect(staticStart).toEqual(expect.any(Number));
+  expect(appStarts).toEqual([staticStart, staticStart]);
+});
+
+test('a live phone starts without any layout shift', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shifts = { total: 0 };
+    Object.assign(window, { shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.total += (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await installFakeRadarService(page, {
+    paired: true,
+    enabled: true,
+    notificationAccessGranted: true,
+    serviceConnected: true,
+  });
+  await page.goto('/');
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  // Layout shifts are reported after the frame that had them.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { shifts: { total: number } }).shifts.total),
+  ).toBe(0);
+});
