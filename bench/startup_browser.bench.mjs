@@ -214,7 +214,8 @@ async function startUp(
         if (entry) resolve(entry.startTime);
       }).observe({ type: 'paint', buffered: true });
     });
-    return { live, fcp: /** @type {number} */ (fcp) };
+    // Text cannot show before the first frame with content is presented.
+    return { live: Math.max(live, /** @type {number} */ (fcp)), fcp: /** @type {number} */ (fcp) };
   });
   await context.close();
   return times;
