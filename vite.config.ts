@@ -49,6 +49,11 @@ export default defineConfig(({ mode }) => {
       [`import.meta.env.${apiSettingNames.tenant}`]: JSON.stringify(apiBaseUrls.tenant),
       [`import.meta.env.${apiSettingNames.admin}`]: JSON.stringify(apiBaseUrls.admin),
     },
+    optimizeDeps: {
+      // The simulator is injected into the page by a plugin, so the dependency scan would not
+      // find its imports and would pre-bundle them on the first visit, reloading the page.
+      entries: ['index.html', 'dev/simulator/install_simulator.tsx'],
+    },
     build: {
       outDir: env.RADAR_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 1024,
