@@ -305,6 +305,12 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // ---------------------------------------------------------------------------
 
+// A benchmark that hangs helps nobody: give up after three minutes.
+setTimeout(() => {
+  console.error('The browser benchmark took longer than 3 minutes; stopped.');
+  process.exit(1);
+}, 180_000).unref();
+
 console.log('Building the production bundle…');
 process.env.RADAR_OUT_DIR = outDir;
 await build({ logLevel: 'warn' });

@@ -29,37 +29,50 @@ async function loadingStateBoxes(page: Page) {
 
 const staticShell = '#root [data-loading-shell]';
 
-test('the loading state shows before any script runs and the app takes it over unchanged', async ({
-  browser,
-  page,
-}, testInfo) => {
-  const noScript = await browser.newContext({
-    javaScriptEnabled: false,
-    viewport: page.viewportSize(),
-    baseURL: testInfo.project.use.baseURL,
+// The phone's portrait sizes, a phone held sideways (lower top bar) and a tablet (wider one).
+const viewports = [
+  { width: 360, height: 640 },
+  { width: 320, height: 568 },
+  { width: 640, height: 360 },
+  { width: 800, height: 1280 },
+];
+
+for (const viewport of viewports) {
+  test(`at ${viewport.width}x${viewport.height} the loading state shows before any script runs and the app takes it over unchanged`, async ({
+    browser,
+    page,
+  }, testInfo) => {
+    const noScript = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport,
+      baseURL: testInfo.project.use.baseURL,
+    });
+    const staticPage = await noScript.newPage();
+    await staticPage.goto('/');
+    await expect(staticPage.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+    await expect(staticPage.getByRole('img', { name: 'TORVANE QUENLY' })).toBeVisible();
+    const staticBoxes = await loadingStateBoxes(staticPage);
+    const staticShot = await staticPage.screenshot({ animations: 'disabled' });
+    await noScript.close();
+
+    await page.setViewportSize(viewport);
+    await installSilentRadarService(page);
+    await page.goto('/');
+    await expect(page.locator(staticShell)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Actualizar estado' })).toBeVisible();
+    const appBoxes = await loadingStateBoxes(page);
+    const appShot = await page.screenshot({ animations: 'disabled' });
+
+    expect(appBoxes).toEqual(staticBoxes);
+    if (!appShot.equals(staticShot)) {
+      await testInfo.attach('before scripts', { body: staticShot, contentType: 'image/png' });
+      await testInfo.attach('after takeover', { body: appShot, contentType: 'image/png' });
+    }
+    expect(appShot.equals(staticShot), 'the two screenshots differ (see the attachments)').toBe(
+      true,
+    );
   });
-  const staticPage = await noScript.newPage();
-  await staticPage.goto('/');
-  await expect(staticPage.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
-  await expect(staticPage.getByRole('img', { name: 'TORVANE QUENLY' })).toBeVisible();
-  const staticBoxes = await loadingStateBoxes(staticPage);
-  const staticShot = await staticPage.screenshot({ animations: 'disabled' });
-  await noScript.close();
-
-  await installSilentRadarService(page);
-  await page.goto('/');
-  await expect(page.locator(staticShell)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Actualizar estado' })).toBeVisible();
-  const appBoxes = await loadingStateBoxes(page);
-  const appShot = await page.screenshot({ animations: 'disabled' });
-
-  expect(appBoxes).toEqual(staticBoxes);
-  if (!appShot.equals(staticShot)) {
-    await testInfo.attach('before scripts', { body: staticShot, contentType: 'image/png' });
-    await testInfo.attach('after takeover', { body: appShot, contentType: 'image/png' });
-  }
-  expect(appShot.equals(staticShot), 'the two screenshots differ (see the attachments)').toBe(true);
-});
+}
 
 test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
   await page.addInitScript(() => {
