@@ -37,21 +37,16 @@ function installLiveRadarService() {
     httpCode: 200,
     status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
   }));
+  // The four flags that make the phone live; every field left out takes its default.
   const status = () => ({
-    supported: true,
-    edition: 'bench',
+    isPaired: true,
+    enabled: true,
     notificationAccessGranted: true,
     serviceConnected: true,
     ignoringBatteryOptimizations: true,
-    isPaired: true,
-    enabled: true,
-    voiceEnabled: true,
     deviceName: 'Caja 1',
     companyName: 'Bodega Rosita',
-    eventsPath: '/sales/wallet-radar/events',
-    allowedPackages: ['com.bcp.innovacxion.yapeapp', 'com.interbank.plin'],
     deviceModel: 'Moto G (bench)',
-    androidVersion: '14',
     recentLogsJson: JSON.stringify(logs),
     pendingQueueCount: 1,
   });
