@@ -7,7 +7,7 @@ import { hostileText, hostileTextShapes } from '../src/test/hostile_values';
 
 // Outside texts of 1 MB shaped against backtracking readers; each must be
 // read well under 100 ms.
-const length = 1 << 20;
+const length = Number(process.env.HOSTILE_TEXT_LENGTH ?? 1 << 20);
 
 for (const shape of hostileTextShapes) {
   const text = hostileText(shape, length);

@@ -10,6 +10,7 @@ export const hostileTextShapes = [
   'digits before an exponent without digits',
   'zeros before hexadecimal digits and a letter',
   'no-break spaces and byte-order marks inside',
+  'JSON and URL escapes',
 ] as const;
 
 export type HostileTextShape = (typeof hostileTextShapes)[number];
@@ -31,5 +32,64 @@ export function hostileText(shape: HostileTextShape, length: number): string {
       return `0x${'0'.repeat(length)}fg`;
     case 'no-break spaces and byte-order marks inside':
       return `a${'\u00a0\ufeff'.repeat(length / 2)}b`;
+    case 'JSON and URL escapes':
+      return '\\u00f1%C3%B1+\\"'.repeat(length / 16);
   }
+}
+
+/** Values a broken or hostile handler may throw or reject with, each hard to turn into text. */
+export function oddFailures(): [string, () => unknown][] {
+  const throwingGetter = (name: string) =>
+    Object.defineProperty({}, name, {
+      enumerable: true,
+      get() {
+        throw new Error(`no ${name}`);
+      },
+    });
+  return [
+    [
+      'details with no prototype that hold themselves',
+      () => ({ code: 'X', message: 'm', details: selfHolding() }),
+    ],
+    ['itself with no prototype and holding itself', selfHolding],
+    ['a revoked proxy', revokedProxy],
+    [
+      'details that are a revoked proxy',
+      () => ({ code: 'X', message: 'm', details: revokedProxy() }),
+    ],
+    ['a code getter that throws', () => throwingGetter('code')],
+    ['a message getter that throws', () => throwingGetter('message')],
+    [
+      'an Error whose message getter throws',
+      () =>
+        Object.defineProperty(new Error(), 'message', {
+          get() {
+            throw new Error('no');
+          },
+        }),
+    ],
+    [
+      'a toString that throws',
+      () => ({
+        toString() {
+          throw new Error('no');
+        },
+      }),
+    ],
+    ['a symbol', () => Symbol('odd')],
+    ['undefined', () => undefined],
+  ];
+}
+
+/** An object with no prototype whose one entry is itself. */
+export function selfHolding(): object {
+  const value = Object.create(null) as Record<string, unknown>;
+  value.self = value;
+  return value;
+}
+
+export function revokedProxy(): object {
+  const { proxy, revoke } = Proxy.revocable({}, {});
+  revoke();
+  return proxy;
 }

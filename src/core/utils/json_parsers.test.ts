@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { WalletRadarNativeStatus } from '../services/wallet_radar_bridge';
 import { failureText, JsonParsers, textForm, trimWhiteSpace, unreadableText } from './json_parsers';
 import { readJson } from './json_reader';
-import { hostileText, hostileTextShapes } from '../../test/hostile_values';
+import {
+  hostileText,
+  hostileTextShapes,
+  revokedProxy,
+  selfHolding,
+} from '../../test/hostile_values';
 
 const max = 9223372036854775807n;
 const min = -9223372036854775808n;
@@ -203,18 +208,6 @@ describe('hostile texts', () => {
     );
   });
 });
-
-function selfHolding(): object {
-  const value = Object.create(null) as Record<string, unknown>;
-  value.self = value;
-  return value;
-}
-
-function revokedProxy(): object {
-  const { proxy, revoke } = Proxy.revocable({}, {});
-  revoke();
-  return proxy;
-}
 
 function unrenderableValues(): [string, unknown][] {
   const revokedFunction = Proxy.revocable(() => 0, {});
