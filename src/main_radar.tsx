@@ -36,7 +36,8 @@ import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
-import { isJsonObject, textForm } from './core/utils/json_parsers';
+import { failureText, isJsonObject, textForm } from './core/utils/json_parsers';
+import { maskSecret } from './core/utils/secret_mask';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
 import {
   defaultStatus,
@@ -146,7 +147,7 @@ function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarCon
     const error = isJsonObject(answer) ? answer.error : null;
     throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
   }
-  const deviceToken = answer.deviceToken == null ? '' : textForm(answer.deviceToken);
+  const deviceToken = _deviceTokenOf(answer.deviceToken);
   if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
 
   const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
@@ -159,6 +160,24 @@ function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarCon
     companyName: device.companyName == null ? 'Torvane Quenly' : textForm(device.companyName),
     allowedPackages: _packageNames(device.allowedPackages),
   };
+}
+
+/**
+ * The token's text form; empty when absent, or when it is a number whose
+ * digits are not known exactly. An integer written beyond 2^53 arrives as a
+ * bigint of its exact digits; a double beyond 2^53 (written with a fraction
+ * or an exponent, or already rounded by the platform's own JSON decoding) or
+ * an infinity would hand the service a token the server never issued.
+ */
+function _deviceTokenOf(value: unknown): string {
+  if (value == null) return '';
+  if (
+    typeof value === 'number' &&
+    !(Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER)
+  ) {
+    return '';
+  }
+  return textForm(value);
 }
 
 function _packageNames(value: unknown): string[] {
@@ -179,7 +198,7 @@ function _pairingFailureNotice(error: unknown): string {
     }
     return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
   }
-  const text = error instanceof _PairingRefusal ? error.message : String(error);
+  const text = error instanceof _PairingRefusal ? error.message : failureText(error);
   return text.replaceAll('Exception: ', '');
 }
 
@@ -188,9 +207,12 @@ function _digitsOf(text: string): string {
   return text.replace(/[^0-9]+/g, '');
 }
 
-/** The device token goes to the service only: a failure text that echoes it shows dots instead. */
+/**
+ * The device token goes to the service only: a failure text that echoes it,
+ * also JSON-escaped or URL-encoded, shows dots instead.
+ */
 function _withoutSecret(text: string, secret: string): string {
-  return secret === '' ? text : text.replaceAll(secret, '•••');
+  return maskSecret(text, secret, '•••');
 }
 
 /** Keeps the digits of what was typed or pasted, at most six. */

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+import { selfHolding } from './test/hostile_values';
 
 // The test build points both API base URLs at loopback ports.
 const tenantApiBaseUrl = import.meta.env.VITE_TENANT_API_BASE_URL;
@@ -250,7 +251,48 @@ describe('reading the pairing answer', () => {
     expect(savedConfig()).toMatchObject(expected);
   });
 
+  it.each<[string, string, Partial<Record<string, unknown>>]>([
+    [
+      'a numeric token beyond 2^53, exactly as written',
+      '{"success":true,"deviceToken":9007199254740993}',
+      { deviceToken: '9007199254740993' },
+    ],
+    [
+      'integers beyond 2^53 in the text members, exactly as written',
+      '{"success":true,"deviceToken":"t","eventsPath":-9223372036854775809,' +
+        '"device":{"name":18446744073709551617,"companyName":9007199254740995,' +
+        '"allowedPackages":[36028797018963971]}}',
+      {
+        eventsPath: '-9223372036854775809',
+        deviceName: '18446744073709551617',
+        companyName: '9007199254740995',
+        allowedPackages: ['36028797018963971'],
+      },
+    ],
+    [
+      'prototype keys as ordinary members that change nothing',
+      '{"success":true,"deviceToken":"t","__proto__":{"eventsPath":"/x"},' +
+        '"device":{"__proto__":{"name":"Y"},"constructor":"c","prototype":{}}}',
+      { eventsPath: '/sales/wallet-radar/events', deviceName: 'Celular Caja' },
+    ],
+  ])('%s', async (_name, body, expected) => {
+    reply = () => ({ body });
+    await pairWith('123456');
+    await screen.findByText(/Celular vinculado correctamente/);
+    expect(savedConfig()).toMatchObject(expected);
+  });
+
   it.each<[string, Reply, string]>([
+    [
+      'a numeric token beyond 2^53 whose digits are unknown',
+      { body: '{"success":true,"deviceToken":9.007199254740993e15}' },
+      'El servidor no devolvió un token válido de dispositivo.',
+    ],
+    [
+      'a numeric token too large for a double',
+      { body: `{"success":true,"deviceToken":1${'0'.repeat(400)}}` },
+      'El servidor no devolvió un token válido de dispositivo.',
+    ],
     [
       '"success" as the text "true"',
       json({ success: 'true', deviceToken: token }),
@@ -336,14 +378,43 @@ describe('handing the configuration to the service', () => {
     await waitFor(() => expect(pairButton).not.toHaveAttribute('aria-busy', 'true'));
   });
 
-  it('never shows the token, even when the service echoes it in its failure', async () => {
+  it('shows a failure whose details cannot be rendered', async () => {
+    channel.answer('saveConfig', () => {
+      throw { code: 'STORAGE', message: 'disk full', details: selfHolding() };
+    });
+    await pairWith('123456');
+    expect(await errorNotice()).toHaveTextContent('RadarChannelError(STORAGE, disk full');
+  });
+
+  const oddToken = 'tok"LEAK\\b7 ñ/+';
+  it.each<[string, (args: unknown) => string]>([
+    ['literally', (args) => `bad config ${(args as { deviceToken: string }).deviceToken}`],
+    ['as JSON', (args) => `bad config ${JSON.stringify(args)}`],
+    [
+      'as JSON with non-ASCII escaped',
+      (args) => JSON.stringify(args).replace('ñ', '\\u00f1').replaceAll('/', '\\/'),
+    ],
+    [
+      'URL-encoded',
+      (args) => `token=${encodeURIComponent((args as { deviceToken: string }).deviceToken)}`,
+    ],
+    [
+      'form-encoded',
+      (args) =>
+        `token=${encodeURIComponent((args as { deviceToken: string }).deviceToken).replaceAll('%20', '+')}`,
+    ],
+  ])('never shows the token when the service echoes it %s', async (_name, echo) => {
+    reply = () => accepted({ deviceToken: oddToken });
     channel.answer('saveConfig', (args) => {
-      throw { code: 'REJECTED', message: `bad config ${JSON.stringify(args)}`, details: args };
+      throw { code: 'REJECTED', message: echo(args), details: null };
     });
     await pairWith('123456');
     const notice = await errorNotice();
     expect(notice).toHaveTextContent('REJECTED');
-    expect(document.documentElement.outerHTML).not.toContain(token);
+    expect(notice).toHaveTextContent('•••');
+    for (const form of ['LEAK', encodeURIComponent(oddToken)]) {
+      expect(document.documentElement.outerHTML).not.toContain(form);
+    }
   });
 
   it('treats a false answer like success: the reload tells the truth', async () => {

@@ -1,18 +1,21 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { setOwnEntry } from '../utils/json_parsers';
 import type {
   HttpTimeouts,
   HttpTransport,
   HttpTransportAnswer,
   HttpTransportRequest,
+  PlatformDecodedJson,
 } from './http_client';
 
 /**
  * The transport inside the Android shell: Capacitor's native HTTP, which is
  * not bound by the page's origin. Redirects are left to the client.
  *
- * The native side decodes an "application/json" answer by itself; such a
- * value is written back to JSON text so that the client decodes every answer
- * by one rule.
+ * The native side decodes an "application/json" answer by itself, and an
+ * integer beyond 2^53 reaches the page already rounded to a double. Such a
+ * value is handed on as decoded, not written back to JSON text: the text
+ * would show the rounded digits as if the server had sent them.
  */
 export const capacitorTransport: HttpTransport = { send: _sendNatively };
 
@@ -39,7 +42,7 @@ async function _sendNatively(
   return {
     status: response.status,
     headers: _lowerCaseNames(response.headers),
-    body: _bodyText(response.data),
+    body: _body(response.data),
   };
 }
 
@@ -51,11 +54,12 @@ function _isTimeoutError(error: unknown): boolean {
 
 function _lowerCaseNames(headers: Record<string, string>): Record<string, string> {
   const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) record[name.toLowerCase()] = value;
+  for (const [name, value] of Object.entries(headers))
+    setOwnEntry(record, name.toLowerCase(), value);
   return record;
 }
 
-function _bodyText(data: unknown): string {
+function _body(data: unknown): string | PlatformDecodedJson {
   if (data === undefined) return '';
-  return typeof data === 'string' ? data : JSON.stringify(data);
+  return typeof data === 'string' ? data : { platformDecoded: data };
 }

@@ -1,3 +1,4 @@
+import { setOwnEntry } from '../utils/json_parsers';
 import type {
   HttpTimeouts,
   HttpTransport,
@@ -46,7 +47,7 @@ async function _sendWithFetch(
 function _headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
   headers.forEach((value, name) => {
-    record[name.toLowerCase()] = value;
+    setOwnEntry(record, name.toLowerCase(), value);
   });
   return record;
 }

@@ -206,6 +206,40 @@ describe('the answer body', () => {
     expect(result.body).toEqual(expected);
   });
 
+  it('keeps an integer beyond 2^53 as exactly its digits', async () => {
+    const server = await startServer(
+      answer(200, 'application/json', '{"deviceToken":9007199254740993}'),
+    );
+
+    const result = await client.postJson(`${server.baseUrl}/pair`, {});
+
+    expect(result.body).toEqual({ deviceToken: 9007199254740993n });
+  });
+
+  it.each<[string, unknown]>([
+    ['application/json', { deviceToken: 2 ** 53 }],
+    ['text/plain', '{"deviceToken":9007199254740992}'],
+  ])(
+    'decoded by the platform itself, with Content-Type %s, is %j',
+    async (contentType, expected) => {
+      // The native HTTP client hands over a decoded value whose integers are rounded already.
+      const platformClient = new HttpClient({
+        transport: {
+          send: () =>
+            Promise.resolve({
+              status: 200,
+              headers: { 'content-type': contentType },
+              body: { platformDecoded: { deviceToken: 2 ** 53 } },
+            }),
+        },
+      });
+
+      const result = await platformClient.postJson('https://pairing.example/pair', {});
+
+      expect(result.body).toEqual(expected);
+    },
+  );
+
   it.each([
     [200, 'cut short', '{"success":'],
     [500, 'cut short', '{"success":'],

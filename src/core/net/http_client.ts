@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorTransport } from './capacitor_transport';
 import { fetchTransport } from './fetch_transport';
+import { readJson } from '../utils/json_reader';
 
 /**
  * The HTTP client of the pairing request: one JSON POST, the answer read by
@@ -16,7 +17,10 @@ export interface HttpAnswer {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** The decoded JSON value (undefined for an empty JSON body), or the body as UTF-8 text. */
+  /**
+   * The decoded JSON value (undefined for an empty JSON body), or the body as
+   * UTF-8 text. An integer written beyond 2^53 is a bigint of exactly its digits.
+   */
   readonly body: unknown;
 }
 
@@ -62,8 +66,16 @@ export interface HttpTransportAnswer {
   readonly status: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** The raw bytes, or text when the transport only hands out text. */
-  readonly body: Uint8Array | string;
+  /** The raw bytes, text when the transport only hands out text, or a value the platform decoded. */
+  readonly body: Uint8Array | string | PlatformDecodedJson;
+}
+
+/**
+ * A JSON answer that the platform decoded before handing it over. Its numbers
+ * are doubles already: an integer beyond 2^53 arrives rounded.
+ */
+export interface PlatformDecodedJson {
+  readonly platformDecoded: unknown;
 }
 
 /**
@@ -190,19 +202,25 @@ function _decodeAnswer(raw: HttpTransportAnswer): HttpAnswer {
   };
 }
 
-function _decodeJsonBody(body: Uint8Array | string): unknown {
+function _decodeJsonBody(body: HttpTransportAnswer['body']): unknown {
+  if (_isPlatformDecoded(body)) return body.platformDecoded;
   if (body.length === 0) return undefined;
   try {
-    return JSON.parse(_decodeText(body, true)) as unknown;
+    return readJson(_decodeText(body, true));
   } catch {
     throw new HttpFailure('decode', 'The answer body is not valid JSON.');
   }
 }
 
 /** UTF-8 text of `body`; `strict` rejects malformed bytes instead of replacing them. */
-function _decodeText(body: Uint8Array | string, strict: boolean): string {
+function _decodeText(body: HttpTransportAnswer['body'], strict: boolean): string {
   if (typeof body === 'string') return body;
+  if (_isPlatformDecoded(body)) return JSON.stringify(body.platformDecoded) ?? '';
   return new TextDecoder('utf-8', { fatal: strict }).decode(body);
+}
+
+function _isPlatformDecoded(body: HttpTransportAnswer['body']): body is PlatformDecodedJson {
+  return typeof body === 'object' && !(body instanceof Uint8Array);
 }
 
 const mediaTypePattern = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+$/;

@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { failureText, setOwnEntry, textForm } from '../utils/json_parsers';
 
 /**
  * The method channel to the native radar service. A call carries a method
@@ -45,21 +46,11 @@ export class RadarChannelError extends Error {
     this.details = details;
   }
 
-  /** The failure text: readable, naming the code and the message. */
+  /** The failure text: readable, naming the code and the message. Never throws. */
   override toString(): string {
-    const details = this.details == null ? '' : `, ${describeDetails(this.details)}`;
+    // Details that cannot be rendered give textForm's fixed fallback text.
+    const details = this.details == null ? '' : `, ${textForm(this.details)}`;
     return `RadarChannelError(${this.code}, ${this.message}${details})`;
-  }
-}
-
-function describeDetails(details: unknown): string {
-  if (typeof details === 'string') return details;
-  try {
-    return JSON.stringify(details, (_key, value: unknown) =>
-      typeof value === 'bigint' ? value.toString() : value,
-    );
-  } catch {
-    return String(details);
   }
 }
 
@@ -74,12 +65,23 @@ interface WalletRadarPlugin {
 
 const walletRadarPlugin = registerPlugin<WalletRadarPlugin>('WalletRadar');
 
-/** Sends one call and waits for its answer; rejects with a `RadarChannelError`. */
+/** Sends one call and waits for its answer; rejects only with a `RadarChannelError`. */
 export async function invokeRadarMethod(method: string, args: RadarArguments): Promise<unknown> {
-  const answer = Capacitor.isNativePlatform()
-    ? await invokeThroughPlugin(method, args)
-    : await invokeThroughWindow(method, args);
-  return decodeAnswer(answer);
+  let answer: unknown;
+  try {
+    answer = Capacitor.isNativePlatform()
+      ? await invokeThroughPlugin(method, args)
+      : await invokeThroughWindow(method, args);
+  } catch (error) {
+    throw toChannelError(error);
+  }
+  try {
+    return decodeAnswer(answer);
+  } catch (error) {
+    // A getter that throws or a revoked proxy inside the answer.
+    if (error instanceof RadarChannelError) throw error;
+    throw undecodable(`a value that cannot be read (${failureText(error)})`);
+  }
 }
 
 async function invokeThroughPlugin(method: string, args: RadarArguments): Promise<unknown> {
@@ -91,29 +93,34 @@ async function invokeThroughPlugin(method: string, args: RadarArguments): Promis
     });
     return result?.value ?? null;
   } catch (error) {
+    throw pluginChannelError(method, error);
+  }
+}
+
+/** The plugin rejects with `{ code, message, data: { details } }`. */
+function pluginChannelError(method: string, error: unknown): RadarChannelError {
+  try {
     const { code, message, data } = (error ?? {}) as {
       code?: unknown;
       message?: unknown;
       data?: unknown;
     };
-    if (code === 'UNIMPLEMENTED') throw noHandlerError(method);
+    if (code === 'UNIMPLEMENTED') return noHandlerError(method);
     const details = (data as { details?: unknown } | undefined)?.details ?? null;
-    throw new RadarChannelError(
+    return new RadarChannelError(
       textOr(code, RadarChannelErrorCode.unknown),
       textOr(message, ''),
       details,
     );
+  } catch (readFailure) {
+    return unreadableFailure(readFailure);
   }
 }
 
 async function invokeThroughWindow(method: string, args: RadarArguments): Promise<unknown> {
   const handler = window.walletRadarNative;
   if (typeof handler?.invokeMethod !== 'function') throw noHandlerError(method);
-  try {
-    return await handler.invokeMethod(method, args);
-  } catch (error) {
-    throw toChannelError(error);
-  }
+  return await handler.invokeMethod(method, args);
 }
 
 function noHandlerError(method: string): RadarChannelError {
@@ -123,22 +130,37 @@ function noHandlerError(method: string): RadarChannelError {
   );
 }
 
-/** An error answer is `{ code, message, details }`; anything else thrown is described as well as it can be. */
+/**
+ * An error answer is `{ code, message, details }`; anything else thrown is
+ * described as well as it can be. Never throws, whatever was thrown.
+ */
 function toChannelError(error: unknown): RadarChannelError {
-  if (error instanceof RadarChannelError) return error;
-  if (typeof error === 'object' && error !== null) {
-    const { code, message, details } = error as {
-      code?: unknown;
-      message?: unknown;
-      details?: unknown;
-    };
-    return new RadarChannelError(
-      textOr(code, RadarChannelErrorCode.unknown),
-      textOr(message, ''),
-      details ?? null,
-    );
+  try {
+    if (error instanceof RadarChannelError) return error;
+    if (typeof error === 'object' && error !== null) {
+      const { code, message, details } = error as {
+        code?: unknown;
+        message?: unknown;
+        details?: unknown;
+      };
+      return new RadarChannelError(
+        textOr(code, RadarChannelErrorCode.unknown),
+        textOr(message, ''),
+        details ?? null,
+      );
+    }
+    return new RadarChannelError(RadarChannelErrorCode.unknown, failureText(error));
+  } catch (readFailure) {
+    // A revoked proxy, or a getter of code, message or details that throws.
+    return unreadableFailure(readFailure);
   }
-  return new RadarChannelError(RadarChannelErrorCode.unknown, String(error));
+}
+
+function unreadableFailure(readFailure: unknown): RadarChannelError {
+  return new RadarChannelError(
+    RadarChannelErrorCode.unknown,
+    `The failure cannot be read (${failureText(readFailure)})`,
+  );
 }
 
 function textOr(value: unknown, fallback: string): string {
@@ -164,11 +186,12 @@ export function decodeAnswer(value: unknown): unknown {
       throw undecodable(`a ${typeof value}`);
   }
   if (Array.isArray(value)) return value.map(decodeAnswer);
+  // Copies by own entries: a key "__proto__" stays an ordinary entry.
   if (value instanceof Map) {
     const copy: Record<string, unknown> = {};
     for (const [key, entry] of value) {
       if (typeof key !== 'string') throw undecodable('a map key that is not a text');
-      copy[key] = decodeAnswer(entry);
+      setOwnEntry(copy, key, decodeAnswer(entry));
     }
     return copy;
   }
@@ -176,7 +199,7 @@ export function decodeAnswer(value: unknown): unknown {
   if (prototype !== Object.prototype && prototype !== null)
     throw undecodable('an object that is not a map');
   const copy: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) copy[key] = decodeAnswer(entry);
+  for (const [key, entry] of Object.entries(value)) setOwnEntry(copy, key, decodeAnswer(entry));
   return copy;
 }
 

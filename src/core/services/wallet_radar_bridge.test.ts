@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { oddFailures } from '../../test/hostile_values';
 import {
   RadarChannelError,
   RadarChannelErrorCode,
@@ -473,5 +475,70 @@ describe('WalletRadarBridge.getStatus', () => {
   ])('gives the default snapshot when the service answers %s', async (_name, install) => {
     install();
     await expect(WalletRadarBridge.getStatus()).resolves.toBe(defaultStatus);
+  });
+});
+
+describe('answers with prototype keys', () => {
+  it.each<[string, () => Promise<unknown>, (result: unknown) => void]>([
+    [
+      'a status map is read from its own entries only',
+      () => WalletRadarBridge.getStatus(),
+      (status) => expect(status).toEqual(defaultStatus),
+    ],
+    [
+      'a result map keeps "__proto__" as an ordinary entry',
+      () => WalletRadarBridge.sendHeartbeat(),
+      (result) => {
+        const map = result as Record<string, unknown>;
+        expect(map.ok).toBeUndefined();
+        expect(map.message).toBeUndefined();
+        expect(Object.keys(map)).toEqual(['__proto__']);
+        expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      },
+    ],
+  ])('%s', async (_name, call, check) => {
+    const answer =
+      '{"__proto__":{"isPaired":true,"deviceName":"X","ok":true,"message":"heredado"}}';
+    serviceAnswering(() => JSON.parse(answer));
+    check(await call());
+  });
+});
+
+describe('odd failures of the handler', () => {
+  const neverFailing = [
+    ...booleanOperations.filter((operation) => !operation.passesFailureOn).map(({ call }) => call),
+    ...mapOperations.map(({ call }) => call),
+    () => WalletRadarBridge.getStatus(),
+  ];
+  const passingOn = booleanOperations.filter((operation) => operation.passesFailureOn);
+
+  it('keep the nine operations from failing and the other three failing with a readable text', async () => {
+    expect(neverFailing).toHaveLength(9);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...oddFailures()),
+        fc.boolean(),
+        async ([, failure], rejects) => {
+          serviceAnswering(() => {
+            if (rejects) return Promise.reject(failure());
+            throw failure();
+          });
+          for (const call of neverFailing) {
+            const result = await call();
+            if (typeof result === 'object' && result !== null && 'message' in result) {
+              expect(typeof result.message).toBe('string');
+            }
+          }
+          for (const { call } of passingOn) {
+            const error = await call().then(
+              () => null,
+              (reason: unknown) => reason,
+            );
+            expect(error).toBeInstanceOf(RadarChannelError);
+            expect(typeof String(error)).toBe('string');
+          }
+        },
+      ),
+    );
   });
 });

@@ -1,4 +1,10 @@
-import { isJsonObject, JsonParsers, textForm, trimWhiteSpace } from '../utils/json_parsers';
+import {
+  failureText,
+  isJsonObject,
+  JsonParsers,
+  textForm,
+  trimWhiteSpace,
+} from '../utils/json_parsers';
 import {
   invokeRadarMethod,
   RadarChannelError,
@@ -268,7 +274,7 @@ async function _callForMap<T>(
     const answer = await invokeRadarMethod(method, null);
     return isJsonObject(answer) ? read(answer) : whenNotMap;
   } catch (error) {
-    return whenFailed(String(error));
+    return whenFailed(failureText(error));
   }
 }
 

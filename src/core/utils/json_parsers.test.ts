@@ -1,6 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { JsonParsers, textForm, trimWhiteSpace } from './json_parsers';
+import { WalletRadarNativeStatus } from '../services/wallet_radar_bridge';
+import { failureText, JsonParsers, textForm, trimWhiteSpace, unreadableText } from './json_parsers';
+import { readJson } from './json_reader';
+import {
+  hostileText,
+  hostileTextShapes,
+  revokedProxy,
+  selfHolding,
+} from '../../test/hostile_values';
 
 const max = 9223372036854775807n;
 const min = -9223372036854775808n;
@@ -158,7 +166,57 @@ describe('textForm', () => {
     expect(textForm(cyclic)).toBe('[object Array]');
     expect(textForm(Object.create(null))).toBe('{}');
   });
+
+  it.each(unrenderableValues())('gives the fixed text for %s', (_name, value) => {
+    expect(textForm(value)).toBe(unreadableText);
+  });
 });
+
+describe('failureText', () => {
+  it.each<[string, unknown, string]>([
+    ['an error', new TypeError('boom'), 'TypeError: boom'],
+    ['a text', 'plain', 'plain'],
+    ['a prototype-less object that holds itself', selfHolding(), '[object Object]'],
+    ['a revoked proxy', revokedProxy(), unreadableText],
+  ])('of %s never throws', (_name, error, expected) => {
+    expect(failureText(error)).toBe(expected);
+  });
+});
+
+describe('hostile texts', () => {
+  // Each of these took time growing with the square of the length; now all
+  // are read in one pass. The time-out is generous: no timing is asserted.
+  it('are read in time linear in their length', { timeout: 120_000 }, () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...hostileTextShapes),
+        fc.integer({ min: 1 << 16, max: 1 << 20 }),
+        (shape, length) => {
+          const text = hostileText(shape, length);
+          expect(typeof JsonParsers.toInt(text)).toBe('bigint');
+          expect(trimWhiteSpace(text).length).toBeLessThanOrEqual(text.length);
+          const status = WalletRadarNativeStatus.fromMap({
+            allowedPackages: [text],
+            pendingQueueCount: text,
+          });
+          expect(status.allowedPackages.length).toBeLessThanOrEqual(1);
+          const answer = readJson(JSON.stringify({ device: { allowedPackages: [text] } }));
+          expect(answer).toEqual({ device: { allowedPackages: [text] } });
+        },
+      ),
+      { numRuns: 12 },
+    );
+  });
+});
+
+function unrenderableValues(): [string, unknown][] {
+  const revokedFunction = Proxy.revocable(() => 0, {});
+  revokedFunction.revoke();
+  return [
+    ['a revoked proxy', revokedProxy()],
+    ['a revoked function proxy', revokedFunction.proxy],
+  ];
+}
 
 describe('trimWhiteSpace', () => {
   it.each<[string, string]>([

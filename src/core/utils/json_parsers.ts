@@ -5,25 +5,38 @@ const minInt64 = -(2n ** 63n);
 /** 2^63 as a double: the first number above the signed 64-bit range. */
 const twoToThe63 = 2 ** 63;
 
-/** Unicode white space (also the no-break space) and the byte-order mark. */
-const whiteSpaceAtEnds = /^[\p{White_Space}\uFEFF]+|[\p{White_Space}\uFEFF]+$/gu;
+/** The most significant digits a 64-bit magnitude can have, in decimal and in hexadecimal. */
+const maxDecimalDigits = 19;
+const maxHexDigits = 16;
 
-/** An optional sign, then decimal digits or 0x/0X and hexadecimal digits. */
-const integerLiteral = /^([+-]?)([0-9]+|0[xX][0-9a-fA-F]+)$/;
-
-/** An optional sign, then digits with optional fraction and exponent, or one of the words. */
-const decimalLiteral = /^[+-]?(?:(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?|(NaN|Infinity))$/;
+/** The fixed text of a value that cannot be turned into text. */
+export const unreadableText = '[unreadable value]';
 
 /**
  * The text form of a value: a text unchanged, a boolean as "true"/"false",
  * an integer (a whole number or a bigint) in decimal digits, anything else
- * as readable JSON-like text. Never throws.
+ * as readable JSON-like text. Never throws: what cannot be rendered (a
+ * throwing getter, a revoked proxy) gives `unreadableText`.
  */
 export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
-  if (typeof value === 'object' && value !== null) return describeStructure(value);
-  return String(value);
+  try {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
+    if (typeof value === 'object' && value !== null) return describeStructure(value);
+    return String(value);
+  } catch {
+    return unreadableText;
+  }
+}
+
+/** The text of a failure (any thrown value) as `String` gives it; never throws. */
+export function failureText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    // No prototype, a throwing toString or message getter, a revoked proxy.
+    return textForm(error);
+  }
 }
 
 function describeStructure(value: object): string {
@@ -38,6 +51,14 @@ function describeStructure(value: object): string {
   }
 }
 
+/**
+ * Stores `value` under `key` as an own entry of `map`, also when the key is
+ * "__proto__": a copy by assignment would change the map's prototype instead.
+ */
+export function setOwnEntry(map: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
 /** A decoded JSON object (a map with text keys), not an array or null. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,7 +66,30 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 
 /** Trims Unicode white space, the no-break space and the byte-order mark from both ends. */
 export function trimWhiteSpace(text: string): string {
-  return text.replace(whiteSpaceAtEnds, '');
+  // Plain scans from each end: a regular expression for this backtracks on long inner runs.
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+/** Unicode's White_Space property (all in the first plane) and the byte-order mark. */
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x85) return false;
+  return (
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-extraneous-class -- a namespace of readers, called as JsonParsers.toInt()
@@ -80,22 +124,72 @@ function fromNumber(value: number): bigint {
 function fromText(text: string): bigint {
   const integer = fromIntegerLiteral(text);
   if (integer !== undefined) return integer;
-  const decimal = decimalLiteral.exec(text);
-  if (decimal === null) return 0n;
+  const kind = decimalLiteralKind(text);
+  if (kind === undefined) return 0n;
   const number = Number(text);
-  const isWord = decimal[1] !== undefined;
   // A digit run beyond the range of a double still names a finite number.
-  if (!isWord && !Number.isFinite(number)) return number > 0 ? maxInt64 : minInt64;
+  if (kind === 'digits' && !Number.isFinite(number)) return number > 0 ? maxInt64 : minInt64;
   return fromNumber(number);
 }
 
 /** The exact value of an integer literal that fits 64 bits; undefined otherwise. */
 function fromIntegerLiteral(text: string): bigint | undefined {
-  const literal = integerLiteral.exec(text);
-  if (literal === null) return undefined;
-  const [, sign, digits] = literal;
+  const signLength = text.startsWith('+') || text.startsWith('-') ? 1 : 0;
+  const isHex =
+    text[signLength] === '0' && (text[signLength + 1] === 'x' || text[signLength + 1] === 'X');
+  const digitsStart = signLength + (isHex ? 2 : 0);
+  const isDigit = isHex ? isHexDigit : isDecimalDigit;
+  if (digitsStart === text.length || skipWhile(text, digitsStart, isDigit) !== text.length) {
+    return undefined;
+  }
+  // Leading zeros aside, a longer run cannot fit: no BigInt of a huge text is made.
+  const significantStart = skipWhile(text, digitsStart, (code) => code === 0x30);
+  if (text.length - significantStart > (isHex ? maxHexDigits : maxDecimalDigits)) return undefined;
   // BigInt reads unsigned hex, but not a sign in front of it.
-  const magnitude = BigInt(digits);
-  const value = sign === '-' ? -magnitude : magnitude;
+  const significant = text.slice(significantStart) || '0';
+  const magnitude = BigInt(isHex ? `0x${significant}` : significant);
+  const value = text[0] === '-' ? -magnitude : magnitude;
   return value === saturate(value) ? value : undefined;
+}
+
+/**
+ * Whether `text` is a decimal literal: an optional sign, then digits with an
+ * optional fraction and exponent ("digits"), or "NaN" or "Infinity" ("word").
+ * One pass over the text.
+ */
+function decimalLiteralKind(text: string): 'digits' | 'word' | undefined {
+  const start = text.startsWith('+') || text.startsWith('-') ? 1 : 0;
+  const rest = text.slice(start);
+  if (rest === 'NaN' || rest === 'Infinity') return 'word';
+  const integerEnd = skipWhile(text, start, isDecimalDigit);
+  let position = integerEnd;
+  let fractionDigits = 0;
+  if (text[position] === '.') {
+    const fractionEnd = skipWhile(text, position + 1, isDecimalDigit);
+    fractionDigits = fractionEnd - position - 1;
+    position = fractionEnd;
+  }
+  if (integerEnd === start && fractionDigits === 0) return undefined;
+  if (text[position] === 'e' || text[position] === 'E') {
+    const exponentStart =
+      position + (text[position + 1] === '+' || text[position + 1] === '-' ? 2 : 1);
+    position = skipWhile(text, exponentStart, isDecimalDigit);
+    if (position === exponentStart) return undefined;
+  }
+  return position === text.length ? 'digits' : undefined;
+}
+
+/** The first position from `start` on whose character code fails `test`. */
+function skipWhile(text: string, start: number, test: (code: number) => boolean): number {
+  let position = start;
+  while (position < text.length && test(text.charCodeAt(position))) position++;
+  return position;
+}
+
+function isDecimalDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isHexDigit(code: number): boolean {
+  return isDecimalDigit(code) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
 }
