@@ -1,7 +1,5 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -1179,7 +1177,6 @@ export function TorvaneQuenlyRadarApp() {
 /** Starts the app in the page's root element. */
 export function main(): void {
   document.title = _appTitle;
-  if (Capacitor.isNativePlatform()) void _styleStatusBar();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -1187,10 +1184,4 @@ export function main(): void {
       <TorvaneQuenlyRadarApp />
     </StrictMode>,
   );
-}
-
-/** A transparent status bar with dark icons over the white top bar. */
-async function _styleStatusBar(): Promise<void> {
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setStyle({ style: Style.Light });
 }
