@@ -18,14 +18,22 @@ function readXml(path: string): Document {
   return document;
 }
 
+/** The first element matching `selector`; a missing one fails the test. */
+function required(scope: ParentNode, selector: string): Element {
+  const element = scope.querySelector(selector);
+  if (!element) throw new Error(`Nothing matches ${selector}`);
+  return element;
+}
+
 function androidAttribute(element: Element, name: string): string | null {
   return element.getAttributeNS(androidNs, name);
 }
 
 /** `@xml/name` to the file of the main source set. */
 function xmlResource(reference: string | null): Document {
-  expect(reference).toMatch(/^@xml\/\w+$/);
-  return readXml(`${mainRes}/xml/${reference!.slice('@xml/'.length)}.xml`);
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  if (!name) throw new Error(`${reference} is not an @xml resource`);
+  return readXml(`${mainRes}/xml/${name}.xml`);
 }
 
 interface CapacitorConfig {
@@ -68,13 +76,13 @@ describe('capacitor.config.json', () => {
 
 describe('AndroidManifest.xml', () => {
   const manifest = readXml('android/app/src/main/AndroidManifest.xml');
-  const application = manifest.querySelector('manifest > application')!;
+  const application = required(manifest, 'manifest > application');
 
   it('keeps the app out of backups and device transfers', () => {
     expect(androidAttribute(application, 'allowBackup')).toBe('false');
     const rules = xmlResource(androidAttribute(application, 'dataExtractionRules'));
     for (const section of ['cloud-backup', 'device-transfer']) {
-      expect(excludedDomains(rules.querySelector(`data-extraction-rules > ${section}`)!)).toEqual(
+      expect(excludedDomains(required(rules, `data-extraction-rules > ${section}`))).toEqual(
         allDomains,
       );
     }
