@@ -516,9 +516,21 @@ function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
   );
 }
 
+/**
+ * The system bars' inset on one side of the page. Capacitor's SystemBars sets the CSS variable
+ * in the Android shell: the real inset where the WebView draws under the bars, 0 where it pads
+ * the WebView below them instead (WebView before 140). Browsers give `env()`.
+ */
+function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
+  return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
 function _TopBar({ state }: { state: _State }) {
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <AppBar
+      position="static"
+      sx={{ pt: _safeAreaInset('top'), pl: _safeAreaInset('left'), pr: _safeAreaInset('right') }}
+    >
       <Toolbar>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
           <BrandLogo size={28} />
