@@ -14,6 +14,8 @@ describe('API base URL settings', () => {
     ['http://127.0.0.1:8787/api', null],
     ['http://localhost:8787/api', null],
     ['http://[::1]:8787/api', null],
+    ['http://10.0.2.2:8787/api', null],
+    ['http://10.0.2.3:8787/api', 'must use https'],
     ['http://api.example.com/api', 'must use https'],
     ['http://10.0.0.5/api', 'must use https'],
     ['ftp://api.example.com/api', 'must use https'],

@@ -19,7 +19,9 @@ export interface ApiBaseUrls {
   admin: string;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// The local stand-ins' hosts; 10.0.2.2 is the Android emulator's name for its host's loopback,
+// which only debug builds of the Android app may reach over plain http.
+const standInHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /** Returns why `value` is not a usable API base URL, or null when it is. */
 export function apiBaseUrlProblem(value: string): string | null {
@@ -29,9 +31,9 @@ export function apiBaseUrlProblem(value: string): string | null {
   } catch {
     return 'is not a URL';
   }
-  const isLoopback = loopbackHosts.has(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback)) {
-    return 'must use https (plain http only for 127.0.0.1, localhost or [::1])';
+  const isStandIn = standInHosts.has(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isStandIn)) {
+    return 'must use https (plain http only for 127.0.0.1, localhost, [::1] or 10.0.2.2)';
   }
   if (url.username || url.password) return 'must not carry credentials';
   if (url.pathname !== '/api' || url.search || url.hash || value.endsWith('/')) {

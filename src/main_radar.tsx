@@ -1,7 +1,5 @@
 import { StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -540,9 +538,21 @@ function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
   );
 }
 
+/**
+ * The system bars' inset on one side of the page. Capacitor's SystemBars sets the CSS variable
+ * in the Android shell: the real inset where the WebView draws under the bars, 0 where it pads
+ * the WebView below them instead (WebView before 140). Browsers give `env()`.
+ */
+function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
+  return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
 function _TopBar({ state }: { state: _State }) {
   return (
-    <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
+    <AppBar
+      position="static"
+      sx={{ pt: _safeAreaInset('top'), pl: _safeAreaInset('left'), pr: _safeAreaInset('right') }}
+    >
       <Toolbar>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
           <BrandLogo size={28} />
@@ -1201,7 +1211,6 @@ export function TorvaneQuenlyRadarApp() {
 /** Starts the app in the page's root element. */
 export function main(): void {
   document.title = _appTitle;
-  if (Capacitor.isNativePlatform()) void _styleStatusBar();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -1209,10 +1218,4 @@ export function main(): void {
       <TorvaneQuenlyRadarApp />
     </StrictMode>,
   );
-}
-
-/** A transparent status bar with dark icons over the white top bar. */
-async function _styleStatusBar(): Promise<void> {
-  await StatusBar.setOverlaysWebView({ overlay: true });
-  await StatusBar.setStyle({ style: Style.Light });
 }

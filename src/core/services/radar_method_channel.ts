@@ -54,13 +54,26 @@ export class RadarChannelError extends Error {
   }
 }
 
-/** The contract of the native plugin; see docs/native-channel.md. */
-interface WalletRadarPlugin {
-  invokeMethod(options: {
-    channel: string;
-    method: string;
-    arguments: RadarArguments;
-  }): Promise<{ value?: unknown }>;
+/** One call as the native plugin receives it. */
+export interface WalletRadarInvokeOptions {
+  /** Always `radarChannelName`. */
+  channel: string;
+  method: string;
+  arguments: RadarArguments;
+}
+
+/** A successful answer; a missing or null `value` is no value. */
+export interface WalletRadarInvokeResult {
+  value?: unknown;
+}
+
+/**
+ * The Capacitor plugin "WalletRadar" that the native radar service implements (see
+ * docs/native-channel.md and docs/android.md). It rejects an error answer with its code,
+ * message and `{ details }` as data.
+ */
+export interface WalletRadarPlugin {
+  invokeMethod(options: WalletRadarInvokeOptions): Promise<WalletRadarInvokeResult>;
 }
 
 const walletRadarPlugin = registerPlugin<WalletRadarPlugin>('WalletRadar');

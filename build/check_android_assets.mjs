@@ -1,0 +1,63 @@
+// Run after `npm run android:sync`: the Android project must carry exactly the fresh web build
+// and the current Capacitor config, or an APK built from it would ship something else.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { isDeepStrictEqual } from 'node:util';
+import { join, relative } from 'node:path';
+
+const webBuild = 'dist';
+const androidAssets = 'android/app/src/main/assets';
+// Capacitor's sync adds its Cordova shims beside the web build.
+const syncAdditions = new Set(['cordova.js', 'cordova_plugins.js']);
+
+/**
+ * Every file under `root` with the SHA-256 of its bytes, by path relative to `root`.
+ * @param {string} root
+ * @returns {Map<string, string>}
+ */
+function fileDigests(root) {
+  const digests = new Map();
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    digests.set(
+      relative(root, path),
+      createHash('sha256').update(readFileSync(path)).digest('hex'),
+    );
+  }
+  return digests;
+}
+
+/**
+ * @param {Map<string, string>} expected
+ * @param {Map<string, string>} actual
+ */
+function differences(expected, actual) {
+  const problems = [];
+  for (const [path, digest] of expected) {
+    if (!actual.has(path)) problems.push(`missing ${path}`);
+    else if (actual.get(path) !== digest) problems.push(`stale ${path}`);
+  }
+  for (const path of actual.keys())
+    if (!expected.has(path) && !syncAdditions.has(path)) problems.push(`left over ${path}`);
+  return problems;
+}
+
+const readJson = (/** @type {string} */ path) => JSON.parse(readFileSync(path, 'utf8'));
+
+const problems = differences(fileDigests(webBuild), fileDigests(join(androidAssets, 'public')));
+if (
+  !isDeepStrictEqual(
+    readJson('capacitor.config.json'),
+    readJson(join(androidAssets, 'capacitor.config.json')),
+  )
+)
+  problems.push('stale capacitor.config.json');
+
+if (problems.length > 0) {
+  console.error(`The Android project's web assets are not the fresh build of ${webBuild}/:`);
+  for (const problem of problems) console.error(`  ${problem}`);
+  console.error('Run `npm run android:sync`.');
+  process.exit(1);
+}
+console.log(`Android web assets match ${webBuild}/ and capacitor.config.json.`);
