@@ -565,6 +565,8 @@ function _TopBar({ state }: { state: _State }) {
         <Tooltip title="Actualizar estado">
           <IconButton
             aria-label="Actualizar estado"
+            // The 40 px container keeps the icon where the bar's 16 px gutter put it.
+            sx={{ mr: '-2px' }}
             onClick={() => void state._refreshStatus({ syncRemote: true })}
           >
             <RefreshRounded sx={{ fontSize: 20, color: ink }} />
@@ -1063,13 +1065,15 @@ function _PairingCard({ state }: { state: _State }) {
           fontSize: 12.5,
           bgcolor: canvas,
           borderRadius: '10px',
-          '& .MuiSelect-select': {
+          '& .MuiSelect-select.MuiSelect-select': {
             py: '10px',
             px: '12px',
             lineHeight: 1.4,
-            minHeight: 0,
+            // The entry wraps rather than losing words (on a narrow phone or with enlarged
+            // text); nothing is clipped, so the 48 px touch target reaches past the edge.
+            whiteSpace: 'normal',
+            overflow: 'visible',
             ...touchTarget,
-            [largeTextSelector]: { whiteSpace: 'normal' },
           },
         }}
       >
