@@ -149,3 +149,19 @@ test.describe('in every main state', () => {
     });
   }
 });
+
+test('keyboard focus shows the 3 px focus ring, a tap shows none', async ({ page }) => {
+  await openPageState(page, pageStates[1]);
+  const ring = (name: string) =>
+    page.getByRole('button', { name }).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+  await page.getByRole('button', { name: 'Probar Voz' }).click();
+  expect(await ring('Probar Voz')).toMatch(/^none /);
+
+  await page.getByRole('switch', { name: 'Anuncio hablado por voz (TTS)' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Probar Conexión' })).toBeFocused();
+  expect(await ring('Probar Conexión')).toBe('solid 3px rgb(21, 128, 61)');
+});

@@ -70,6 +70,9 @@ const platformFontFamily =
 
 const topBarIconSize = '--TopBar-iconSize';
 
+/** Material 3 label large: a 20 px line (14/20), growing with enlarged text so lines never collide. */
+const labelLargeLineHeight = 'max(20px, 1.4286em)';
+
 /** Material's minimum touch target: 48 x 48 around whatever is drawn. */
 const minTouchTarget = 48;
 
@@ -156,17 +159,24 @@ export class AppTheme {
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: canvas },
-            '.Mui-focusVisible': focusRing,
+            // The class is doubled to outrank the toolkit's own `outline: 0` on its controls.
+            '.Mui-focusVisible.Mui-focusVisible': focusRing,
             // A switch shows the ring around its whole track, not around the moving thumb.
-            '.MuiSwitch-switchBase.Mui-focusVisible': { outline: 'none' },
-            '.MuiSwitch-root:has(.Mui-focusVisible)': { ...focusRing, borderRadius: 16 },
+            '.MuiSwitch-switchBase.Mui-focusVisible.Mui-focusVisible': { outline: 'none' },
+            '.MuiSwitch-root.MuiSwitch-root:has(.Mui-focusVisible)': {
+              ...focusRing,
+              borderRadius: 16,
+            },
             // Menu entries fill their list edge to edge: the ring is drawn just inside.
-            '.MuiMenuItem-root.Mui-focusVisible': { outlineOffset: '-3px' },
+            '.MuiMenuItem-root.Mui-focusVisible.Mui-focusVisible': { outlineOffset: '-3px' },
           },
         },
         MuiButtonBase: {
           // Keyboard focus shows as the ring above, not as a ripple that dims the label.
           defaultProps: { focusRipple: false },
+        },
+        MuiSwitch: {
+          defaultProps: { disableFocusRipple: true },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
@@ -221,7 +231,7 @@ export class AppTheme {
                     padding: '0 12px',
                     borderRadius: 20,
                     fontSize: 14,
-                    lineHeight: '20px',
+                    lineHeight: labelLargeLineHeight,
                     fontWeight: 500,
                     letterSpacing: '0.1px',
                   },
@@ -231,7 +241,7 @@ export class AppTheme {
             contained: {
               ...buttonLabel,
               // Material 3 label large line height: 12 + 20 + 12 gives a 44 px button.
-              lineHeight: '20px',
+              lineHeight: labelLargeLineHeight,
               padding: '12px 16px',
               borderRadius: 10,
               border: 'none',
@@ -312,7 +322,8 @@ export class AppTheme {
               backgroundColor: ink,
               color: surface,
               fontSize: 12,
-              lineHeight: '16px',
+              // 16 px, growing with enlarged text.
+              lineHeight: 'max(16px, 1.3333em)',
               fontWeight: 400,
               letterSpacing: '0.4px',
               minHeight: 24,
