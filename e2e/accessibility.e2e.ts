@@ -131,8 +131,12 @@ test.describe('in every main state', () => {
       page,
     }) => {
       await openPageState(page, state);
+      await expect(page.locator('html')).not.toHaveAttribute('data-large-text');
       expect(await seriousViolations(page)).toEqual([]);
-      expect(await tooSmallTargets(page)).toEqual([]);
+      for (const width of [360, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        expect(await tooSmallTargets(page), `at ${width} px`).toEqual([]);
+      }
     });
 
     test(`${state.name}: at 200% text nothing scrolls sideways, overlaps or loses words`, async ({
@@ -140,12 +144,17 @@ test.describe('in every main state', () => {
     }) => {
       await applyTextZoom(page, 200);
       await openPageState(page, state);
+      await expect(page.locator('html')).toHaveAttribute('data-large-text', '');
+      // The zoom took: the status line's 14 px are 28.
       expect(
         await page.evaluate(
           () => getComputedStyle(document.querySelector('main h1') ?? document.body).fontSize,
         ),
       ).toBe('28px');
-      expect(await largeTextFaults(page)).toEqual([]);
+      for (const width of [360, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        expect(await largeTextFaults(page), `at ${width} px`).toEqual([]);
+      }
     });
   }
 });
