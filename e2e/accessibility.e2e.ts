@@ -139,21 +139,25 @@ test.describe('in every main state', () => {
       }
     });
 
-    test(`${state.name}: at 200% text nothing scrolls sideways, overlaps or loses words`, async ({
-      page,
+    test(`${state.name}: at 150% and 200% text nothing scrolls sideways, overlaps or loses words`, async ({
+      context,
     }) => {
-      await applyTextZoom(page, 200);
-      await openPageState(page, state);
-      await expect(page.locator('html')).toHaveAttribute('data-large-text', '');
-      // The zoom took: the status line's 14 px are 28.
-      expect(
-        await page.evaluate(
-          () => getComputedStyle(document.querySelector('main h1') ?? document.body).fontSize,
-        ),
-      ).toBe('28px');
-      for (const width of [360, 320]) {
-        await page.setViewportSize({ width, height: 800 });
-        expect(await largeTextFaults(page), `at ${width} px`).toEqual([]);
+      for (const percent of [150, 200]) {
+        const page = await context.newPage();
+        await applyTextZoom(page, percent);
+        await openPageState(page, state);
+        await expect(page.locator('html')).toHaveAttribute('data-large-text', '');
+        // The zoom took: the status line's 14 px grew with it.
+        expect(
+          await page.evaluate(
+            () => getComputedStyle(document.querySelector('main h1') ?? document.body).fontSize,
+          ),
+        ).toBe(`${(14 * percent) / 100}px`);
+        for (const width of [360, 320]) {
+          await page.setViewportSize({ width, height: 800 });
+          expect(await largeTextFaults(page), `${percent}% at ${width} px`).toEqual([]);
+        }
+        await page.close();
       }
     });
   }
