@@ -171,10 +171,7 @@ export class AppTheme {
             '.MuiMenuItem-root.Mui-focusVisible.Mui-focusVisible': { outlineOffset: '-3px' },
           },
         },
-        MuiButtonBase: {
-          // Keyboard focus shows as the ring above, not as a ripple that dims the label.
-          defaultProps: { focusRipple: false },
-        },
+        // Keyboard focus shows as the ring above, not as a ripple that dims the label.
         MuiSwitch: {
           defaultProps: { disableFocusRipple: true },
         },
@@ -294,7 +291,7 @@ export class AppTheme {
               backgroundImage: 'none',
               borderRadius: 16,
               border: `1px solid ${fieldBorder}`,
-              // Material 3 dialog: at most 560 wide.
+              // Material 3 dialog: at most 560 wide (its 28 px corner gives way to the 16 above).
               maxWidth: 560,
             },
           },
