@@ -7,7 +7,8 @@ test('with no radar service the spinner gives way to an unpaired phone', async (
     const seen = { spinner: false };
     Object.assign(window, { seen });
     new MutationObserver(() => {
-      if (document.querySelector('[role="progressbar"][aria-label="Cargando"]'))
+      // The spinner stands in the page's main landmark.
+      if (document.querySelector('main [role="progressbar"][aria-label="Cargando"]'))
         seen.spinner = true;
     }).observe(document, { childList: true, subtree: true });
   });

@@ -54,18 +54,21 @@ import {
   dangerRed,
   fractionalEdge,
   hairline,
+  slate,
   heading,
   ink,
-  mist,
   primaryOrange,
   sectionLabel,
   successGreen,
   surface,
+  touchTarget,
   white,
   type TextStyle,
 } from './core/theme/app_theme';
 import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
 import { BrandLogo } from './presentation/widgets/brand_logo';
+import { useFocusRescue } from './presentation/widgets/focus_rescue';
+import { largeTextSelector, watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
 import { RadarSwitch } from './presentation/widgets/radar_switch';
@@ -502,14 +505,21 @@ type _State = _RadarCompanionHomeScreenState;
 function _Text({
   style,
   sx,
+  component = 'div',
   children,
 }: {
   style: TextStyle;
   sx?: SxProps<Theme>;
+  /** A heading level for the page's outline; it looks the same as any other text. */
+  component?: 'div' | 'h1' | 'h2';
   children: ReactNode;
 }) {
   return (
-    <Typography component="div" variant="inherit" sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Typography
+      component={component}
+      variant="inherit"
+      sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       {children}
     </Typography>
   );
@@ -554,7 +564,18 @@ function _TopBar({ state }: { state: _State }) {
       sx={{ pt: _safeAreaInset('top'), pl: _safeAreaInset('left'), pr: _safeAreaInset('right') }}
     >
       <Toolbar>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            // With enlarged text the chip moves below the logo instead of under the button.
+            flexWrap: 'wrap',
+            rowGap: '4px',
+            columnGap: '8px',
+            flex: 1,
+            minWidth: 0,
+          }}
+        >
           <BrandLogo size={28} />
           <Box
             component="span"
@@ -576,6 +597,8 @@ function _TopBar({ state }: { state: _State }) {
         <Tooltip title="Actualizar estado">
           <IconButton
             aria-label="Actualizar estado"
+            // The 40 px container keeps the icon where the bar's 16 px gutter put it.
+            sx={{ mr: '-2px' }}
             onClick={() => void state._refreshStatus({ syncRemote: true })}
           >
             <RefreshRounded sx={{ fontSize: 20, color: ink }} />
@@ -586,13 +609,33 @@ function _TopBar({ state }: { state: _State }) {
   );
 }
 
-function _Notice({ kind, text }: { kind: 'error' | 'success'; text: string }) {
+const _errorNoticeId = 'error-notice';
+const _successNoticeId = 'success-notice';
+
+/**
+ * A notice's live region: always mounted, so that a screen reader announces every new text
+ * (the red one at once, the green one politely); it shows the notice only while there is text.
+ */
+function _Notice({ kind, text }: { kind: 'error' | 'success'; text: string | null }) {
   const isError = kind === 'error';
+  return (
+    <Box
+      id={isError ? _errorNoticeId : _successNoticeId}
+      role={isError ? 'alert' : 'status'}
+      aria-live={isError ? 'assertive' : 'polite'}
+      tabIndex={-1}
+      sx={{ outline: 'none' }}
+    >
+      {text !== null && <_NoticeFrame isError={isError} text={text} />}
+    </Box>
+  );
+}
+
+function _NoticeFrame({ isError, text }: { isError: boolean; text: string }) {
   const colour = isError ? dangerRed : successGreen;
   const Icon = isError ? ErrorOutlineRounded : CheckCircleRounded;
   return (
     <Box
-      role={isError ? 'alert' : 'status'}
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -676,7 +719,7 @@ function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
           <Icon sx={{ fontSize: 25, color: white }} />
         </_IconSquare>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <_Text style={bodyStrong} sx={{ fontSize: 14 }}>
+          <_Text component="h1" style={bodyStrong} sx={{ fontSize: 14 }}>
             {_statusLine(status)}
           </_Text>
           <_Gap size={3} />
@@ -697,7 +740,7 @@ function _ReconnectCard({ state }: { state: _State }) {
         p: '14px',
       }}
     >
-      <_Text style={bodyStrong} sx={{ fontSize: 13 }}>
+      <_Text component="h2" style={bodyStrong} sx={{ fontSize: 13 }}>
         Reconectar servicio en segundo plano
       </_Text>
       <_Gap size={4} />
@@ -736,11 +779,12 @@ function _RadarPermissionTile({
   onAction: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', width: '100%' }}>
       <_IconSquare size={36} radius={10} fill={granted ? successGreen : surface}>
         <Icon sx={{ fontSize: 18, color: granted ? white : ink }} />
       </_IconSquare>
-      <Box sx={{ flex: 1, minWidth: 0, ml: '10px', mr: '8px' }}>
+      {/* Wide enough for a few words: with enlarged text the badge or button wraps below. */}
+      <Box sx={{ flex: '1 1 8em', minWidth: 0, ml: '10px', mr: '8px', overflowWrap: 'break-word' }}>
         <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
           {title}
         </_Text>
@@ -761,6 +805,7 @@ function _RadarPermissionTile({
             px: '8px',
             py: '4px',
             flexShrink: 0,
+            ml: 'auto',
           }}
         >
           ACTIVO
@@ -771,6 +816,7 @@ function _RadarPermissionTile({
           onClick={onAction}
           sx={{
             flexShrink: 0,
+            ml: 'auto',
             fontSize: 11,
             fontWeight: 800,
             px: '10px',
@@ -801,7 +847,9 @@ function _PermissionStepCard({ state }: { state: _State }) {
   const status = state._status;
   return (
     <MetalCard padding={16}>
-      <_Text style={sectionLabel}>PASO 1 · PERMISOS DE ESTE CELULAR</_Text>
+      <_Text component="h2" style={sectionLabel}>
+        PASO 1 · PERMISOS DE ESTE CELULAR
+      </_Text>
       <_Gap size={10} />
       <_RadarPermissionTile
         icon={NotificationsActiveRounded}
@@ -866,7 +914,9 @@ function _ControlCard({ state }: { state: _State }) {
   const pending = status.pendingQueueCount;
   return (
     <MetalCard padding={14}>
-      <_Text style={sectionLabel}>CONTROL DE ESCUCHA Y VOZ</_Text>
+      <_Text component="h2" style={sectionLabel}>
+        CONTROL DE ESCUCHA Y VOZ
+      </_Text>
       <_Gap size={4} />
       <_SwitchLine
         title="Escucha automática activa"
@@ -883,7 +933,8 @@ function _ControlCard({ state }: { state: _State }) {
         onChange={(next) => void state._toggleVoice(next)}
       />
       <_Gap size={8} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {/* Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '13px' }}>
         <ActionButton
           label="Probar Conexión"
           variant={ActionButtonVariant.primary}
@@ -911,8 +962,8 @@ function _ControlCard({ state }: { state: _State }) {
         )}
       </Box>
       <Divider sx={{ my: '10.5px' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <_Text style={caption} sx={{ fontSize: 10.5, flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
+        <_Text style={caption} sx={{ fontSize: 10.5, flex: '1 1 8em', minWidth: 0 }}>
           {`Cola offline: ${pending} pendiente(s) · ${status.allowedPackages.length} canal(es)`}
         </_Text>
         <Button
@@ -925,6 +976,7 @@ function _ControlCard({ state }: { state: _State }) {
             fontSize: 11.5,
             fontWeight: 700,
             flexShrink: 0,
+            ml: 'auto',
             minWidth: 0,
             '& .MuiButton-startIcon > svg': { fontSize: 15 },
           }}
@@ -937,6 +989,8 @@ function _ControlCard({ state }: { state: _State }) {
 }
 
 const _shownLogRows = 15;
+// slate darkened just enough for 4.5:1 on the rows' canvas fill (slate itself gives 4.34:1).
+const _captionOnCanvas = '#617187';
 
 function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
   const Icon = entry.ok ? CheckCircleRounded : ErrorOutlineRounded;
@@ -963,7 +1017,7 @@ function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
         >
           {entry.status}
         </_Text>
-        <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0 }}>
+        <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
           {entry.time}
         </_Text>
       </Box>
@@ -972,6 +1026,7 @@ function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
           style={caption}
           sx={{
             fontSize: 10.5,
+            color: _captionOnCanvas,
             mt: '3px',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -990,7 +1045,10 @@ function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
 function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
   return (
     <MetalCard padding={14}>
-      <_Text style={sectionLabel}>{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_Text>
+      <_Text
+        component="h2"
+        style={sectionLabel}
+      >{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_Text>
       <_Gap size={8} />
       {logs.length === 0 ? (
         <_Text style={caption} sx={{ fontSize: 11.5 }}>
@@ -1011,9 +1069,12 @@ function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
 const _radarTypeLabelId = 'radar-type-label';
 
 function _PairingCard({ state }: { state: _State }) {
+  const codeRefused = state._error !== null;
   return (
     <MetalCard padding={16}>
-      <_Text style={sectionLabel}>PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</_Text>
+      <_Text component="h2" style={sectionLabel}>
+        PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS
+      </_Text>
       <_Gap size={6} />
       <_Text style={caption} sx={{ fontSize: 11.5 }}>
         Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
@@ -1036,11 +1097,24 @@ function _PairingCard({ state }: { state: _State }) {
           fontSize: 12.5,
           bgcolor: canvas,
           borderRadius: '10px',
-          '& .MuiSelect-select': { py: '10px', px: '12px', lineHeight: 1.4, minHeight: 0 },
+          '& .MuiSelect-select.MuiSelect-select': {
+            py: '10px',
+            px: '12px',
+            lineHeight: 1.4,
+            // The entry wraps rather than losing words (on a narrow phone or with enlarged
+            // text); nothing is clipped, so the 48 px touch target reaches past the edge.
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            ...touchTarget,
+          },
         }}
       >
         {_radarTypeRows.map((row) => (
-          <MenuItem key={row.value} value={row.value} sx={{ ...body, fontSize: 12.5 }}>
+          <MenuItem
+            key={row.value}
+            value={row.value}
+            sx={{ ...body, fontSize: 12.5, [largeTextSelector]: { whiteSpace: 'normal' } }}
+          >
             {row.dropdownLabel}
           </MenuItem>
         ))}
@@ -1050,22 +1124,34 @@ function _PairingCard({ state }: { state: _State }) {
         fullWidth
         value={state._codeController.text}
         onChange={(event) => state._editCode(event.target.value)}
+        onKeyDown={(event) => {
+          // Enter pairs like the button, behind the same busy guard.
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing && !state._pairing) {
+            event.preventDefault();
+            void state._pairDevice();
+          }
+        }}
         placeholder="000000"
         slotProps={{
           htmlInput: {
             inputMode: 'numeric',
+            enterKeyHint: 'go',
             autoComplete: 'one-time-code',
             'aria-label': 'Código de 6 dígitos',
+            // On this card every red notice tells why the code was not taken.
+            'aria-invalid': codeRefused,
+            'aria-describedby': codeRefused ? _errorNoticeId : undefined,
             spellCheck: false,
           },
         }}
         sx={{
           '& .MuiInputBase-root': { bgcolor: canvas, borderRadius: '12px' },
           '& .MuiInputBase-input': { ...codeDigits, textAlign: 'center', py: '12px' },
-          // The hint keeps the digits' own size and weight, only fainter.
+          // The hint keeps the digits' own size and weight, only fainter: slate, the nearest
+          // darker role to mist, gives 4.34:1 on canvas for this large text (mist: 2.34:1).
           '& .MuiInputBase-input::placeholder': {
             ...codeDigits,
-            color: mist,
+            color: slate,
             opacity: 1,
             letterSpacing: '8px',
           },
@@ -1091,7 +1177,7 @@ function _PrivacyFooter({ deviceModel }: { deviceModel: string }) {
       component="footer"
       sx={{ bgcolor: white, border: `1px solid ${hairline}`, borderRadius: '12px', p: '12px' }}
     >
-      <_Text style={sectionLabel} sx={{ fontSize: 9.5 }}>
+      <_Text component="h2" style={sectionLabel} sx={{ fontSize: 9.5 }}>
         LISTA BLANCA ESTRICTA · PRIVACIDAD
       </_Text>
       <_Gap size={4} />
@@ -1100,7 +1186,8 @@ function _PrivacyFooter({ deviceModel }: { deviceModel: string }) {
         procesa notificaciones de pago de Yape, Plin y Prexpe.
       </_Text>
       <_Gap size={6} />
-      <_Text style={caption} sx={{ fontSize: 10, color: mist }}>
+      {/* slate, the nearest darker role to mist: 4.76:1 on white (mist gives 2.56:1). */}
+      <_Text style={caption} sx={{ fontSize: 10 }}>
         {`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}
       </_Text>
     </Box>
@@ -1138,14 +1225,21 @@ function _UnpairDialog({ state }: { state: _State }) {
   );
 }
 
+const _pageTopId = 'page-top';
+
 /** The page below the top bar, in its fixed order. */
 function _HomePage({ state }: { state: _State }) {
   const status = state._status;
   return (
     <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
-      <Box component="main" sx={{ pt: '12px', px: '16px', pb: '28px' }}>
-        {state._error !== null && <_Notice kind="error" text={state._error} />}
-        {state._message !== null && <_Notice kind="success" text={state._message} />}
+      <Box
+        component="main"
+        id={_pageTopId}
+        tabIndex={-1}
+        sx={{ pt: '12px', px: '16px', pb: '28px', outline: 'none' }}
+      >
+        <_Notice kind="error" text={state._error} />
+        <_Notice kind="success" text={state._message} />
         <_StatusCard status={status} />
         <_Gap size={12} />
         {_isStoppedByAndroid(status) && (
@@ -1181,12 +1275,20 @@ function _RadarCompanionHomeScreen() {
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.getRevision);
+  // The success notice first: after a finished action it is the news, the red one may be old.
+  useFocusRescue(_pageTopId, [
+    { id: _successNoticeId, text: state._message },
+    { id: _errorNoticeId, text: state._error },
+  ]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: canvas }}>
       <_TopBar state={state} />
       {state._loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          component="main"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <CircularProgress aria-label="Cargando" sx={{ color: primaryOrange }} />
         </Box>
       ) : (
@@ -1213,6 +1315,7 @@ export function main(): void {
   document.title = _appTitle;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  watchTextZoom(document);
   createRoot(root).render(
     <StrictMode>
       <TorvaneQuenlyRadarApp />

@@ -3,6 +3,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+import { findNotice, shownNotice } from './test/notices';
 
 type StatusMap = Record<string, unknown>;
 
@@ -25,8 +26,8 @@ function parentOf(element: Element): Element {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const redNotice = () => screen.queryByRole('alert');
-const greenNotice = () => screen.queryByRole('status');
+const redNotice = () => shownNotice('alert');
+const greenNotice = () => shownNotice('status');
 
 const testConnection = 'Probar Conexión';
 
@@ -95,7 +96,8 @@ describe('unpair', () => {
       expect(greenNotice()).toHaveTextContent('Dispositivo desvinculado correctamente.'),
     );
     expect(channel.methods()).toEqual(['clearConfig', 'getStatus']);
-    expect(redNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
+    expect(greenNotice()).toHaveFocus();
     expect(button('Vincular este celular')).toBeInTheDocument();
     expect(screen.queryByText('CONTROL DE ESCUCHA Y VOZ')).not.toBeInTheDocument();
   });
@@ -111,8 +113,8 @@ describe('unpair', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await settle();
     expect(channel.methods()).toEqual(['clearConfig']);
-    expect(redNotice()).not.toBeInTheDocument();
-    expect(greenNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
+    expect(greenNotice()).toBeNull();
     expect(screen.getByText('CONTROL DE ESCUCHA Y VOZ')).toBeInTheDocument();
   });
 });
@@ -161,7 +163,7 @@ describe('connection test', () => {
     });
 
     await user.click(button(testConnection));
-    const notice = await screen.findByRole('alert');
+    const notice = await findNotice('alert');
     expect(notice).toHaveTextContent('HEARTBEAT_TIMEOUT');
     expect(notice).toHaveTextContent('El servidor no respondió');
   });
@@ -173,7 +175,7 @@ describe('connection test', () => {
     channel.answer('sendHeartbeat', () => answer.promise);
 
     await user.click(button(testConnection));
-    expect(redNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
     expect(button(testConnection)).toHaveAttribute('aria-busy', 'true');
 
     answer.resolve({ ok: true });
@@ -213,7 +215,7 @@ describe('queue resend', () => {
     await waitFor(() =>
       expect(greenNotice()).toHaveProperty('textContent', `Cola sincronizada: ${counts}`),
     );
-    expect(redNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
     expect(channel.methods()).toEqual(['flushQueue', 'getStatus']);
   });
 
@@ -223,8 +225,8 @@ describe('queue resend', () => {
     channel.answer('flushQueue', () => ({ ok: true, sent: 1, remaining: 0 }));
 
     await user.click(button(resend));
-    const green = await screen.findByRole('status');
-    const red = screen.getByRole('alert');
+    const green = await findNotice('status');
+    const red = await findNotice('alert');
     expect(red).toHaveTextContent('Sin señal');
     expect(red.compareDocumentPosition(green) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
@@ -305,11 +307,14 @@ describe('with fake timers', () => {
       return true;
     });
 
+    act(() => button(reconnect).focus());
     tap(reconnect);
     await advance(1_200);
     expect(screen.getByRole(role)).toHaveTextContent(text);
-    expect(screen.queryByRole(role === 'status' ? 'alert' : 'status')).not.toBeInTheDocument();
+    expect(shownNotice(role === 'status' ? 'alert' : 'status')).toBeNull();
     expect(screen.queryByRole('button', { name: reconnect }) !== null).toBe(!bound);
+    // A button that went away hands the focus to the notice that tells why.
+    expect(bound ? screen.getByRole(role) : button(reconnect)).toHaveFocus();
   });
 
   it('notices set by actions survive later periodic refreshes', async () => {
@@ -384,7 +389,7 @@ describe.each([
     await settle();
     expect(channel.methods()).toEqual(reloadsAfterFailure ? [method, 'getStatus'] : [method]);
     expect(control()).toBeChecked();
-    expect(redNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
   });
 });
 
@@ -399,8 +404,8 @@ describe('calls without a reload', () => {
     answer.resolve(true);
     await settle();
     expect(channel.methods()).toEqual(['testVoice', 'testVoice']);
-    expect(redNotice()).not.toBeInTheDocument();
-    expect(greenNotice()).not.toBeInTheDocument();
+    expect(redNotice()).toBeNull();
+    expect(greenNotice()).toBeNull();
   });
 
   it.each([

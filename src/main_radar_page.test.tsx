@@ -130,6 +130,33 @@ describe('status card', () => {
   });
 });
 
+describe('page outline', () => {
+  it.each([
+    ['unpaired', { isPaired: false }, 'PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS'],
+    ['paired', {}, 'CONTROL DE ESCUCHA Y VOZ'],
+  ])(
+    'an %s page has the status line as its one h1 and the captions as h2',
+    async (_n, status, caption) => {
+      await showPage(status);
+      const [title] = screen.getAllByRole('heading', { level: 1 });
+      expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
+      expect(within(screen.getByRole('main')).getByRole('heading', { level: 1 })).toBe(title);
+      expect(screen.getByRole('heading', { level: 2, name: caption })).toBeInTheDocument();
+      expect(
+        screen.getByRole('heading', { level: 2, name: 'LISTA BLANCA ESTRICTA · PRIVACIDAD' }),
+      ).toBeInTheDocument();
+    },
+  );
+
+  it('keeps both notice regions mounted and empty while there is nothing to tell', async () => {
+    await showPage();
+    expect(screen.getByRole('alert')).toHaveAttribute('aria-live', 'assertive');
+    expect(screen.getByRole('status')).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByRole('alert')).toBeEmptyDOMElement();
+    expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+});
+
 describe('sections by pairing', () => {
   it('an unpaired phone shows the permission step and the pairing card, no control or activity card', async () => {
     await showPage({ isPaired: false });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 import { selfHolding } from './test/hostile_values';
+import { findNotice, shownNotice } from './test/notices';
 
 // The test build points both API base URLs at loopback ports.
 const tenantApiBaseUrl = import.meta.env.VITE_TENANT_API_BASE_URL;
@@ -94,9 +95,26 @@ async function pairWith(code: string) {
 }
 
 const savedConfig = () => channel.calls.find((call) => call.method === 'saveConfig')?.args;
-const errorNotice = () => screen.findByRole('alert');
+const errorNotice = () => findNotice('alert');
 
 describe('pairing a TENANT phone', () => {
+  it('pairs on Enter in the code field with one request, and focus moves to the notice', async () => {
+    let answer!: (value: Reply) => void;
+    reply = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const { user, field } = await showPairingCard();
+    expect(field).toHaveAttribute('aria-invalid', 'false');
+    await user.type(field, '123456{Enter}{Enter}');
+    await waitFor(() => expect(received).toHaveLength(1));
+    await user.keyboard('{Enter}');
+    answer(accepted());
+
+    const notice = await findNotice('status');
+    expect(notice).toHaveTextContent('Celular vinculado correctamente.');
+    expect(received).toHaveLength(1);
+    // The field went away with the pairing card; the notice says what happened.
+    expect(notice).toHaveFocus();
+  });
+
   it('sends the code, hands the answer to the service, reloads and reports success', async () => {
     reply = () =>
       accepted({
@@ -150,7 +168,7 @@ describe('pairing a TENANT phone', () => {
     ]);
     expect(field).not.toBeInTheDocument(); // the paired sections replaced the pairing card
     expect(screen.getByText('CONTROL DE ESCUCHA Y VOZ')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(shownNotice('alert')).toBeNull();
     expect(document.body.innerHTML).not.toContain(token);
   });
 
@@ -159,10 +177,13 @@ describe('pairing a TENANT phone', () => {
     ['five digits', '12345'],
   ])('refuses %s without sending anything', async (_name, code) => {
     const { field, pairButton } = await pairWith(code);
-    expect(await errorNotice()).toHaveTextContent(
+    const notice = await errorNotice();
+    expect(notice).toHaveTextContent(
       'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.',
     );
     expect(received).toHaveLength(0);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription(notice.textContent ?? '');
     expect(field).toHaveValue(code);
     expect(pairButton).not.toHaveAttribute('aria-busy', 'true');
   });
@@ -352,7 +373,7 @@ describe('reading the pairing answer', () => {
     expect(savedConfig()).toBeUndefined();
     expect(field).toHaveValue('123456');
     await waitFor(() => expect(pairButton).not.toHaveAttribute('aria-busy', 'true'));
-    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(shownNotice('status')).toBeNull();
   });
 
   it('shows the text of an error page as plain text', async () => {
@@ -428,7 +449,7 @@ describe('handing the configuration to the service', () => {
 
   it('never shows the token', async () => {
     await pairWith('123456');
-    const notice = await screen.findByRole('status');
+    const notice = await findNotice('status');
     expect(within(notice).queryByText(token)).toBeNull();
     expect(document.documentElement.outerHTML).not.toContain(token);
   });

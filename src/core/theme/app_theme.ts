@@ -70,6 +70,39 @@ const platformFontFamily =
 
 const topBarIconSize = '--TopBar-iconSize';
 
+/** Material 3 label large: a 20 px line (14/20), growing with enlarged text so lines never collide. */
+const labelLargeLineHeight = 'max(20px, 1.4286em)';
+
+/** Material's minimum touch target: 48 x 48 around whatever is drawn. */
+const minTouchTarget = 48;
+
+/**
+ * Extends an element's hit area to at least 48 x 48 around its centre without changing what is
+ * drawn, like Material's tap-target padding: a transparent layer that takes the element's taps.
+ * Percentages of `top` and `bottom` are of the element's own height (it is the containing block).
+ */
+export const touchTarget = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: `min(0px, 50% - ${minTouchTarget / 2}px)`,
+    bottom: `min(0px, 50% - ${minTouchTarget / 2}px)`,
+    left: `min(0px, 50% - ${minTouchTarget / 2}px)`,
+    right: `min(0px, 50% - ${minTouchTarget / 2}px)`,
+  },
+} as const;
+
+/**
+ * Material 3's focus indicator: a 3 px ring 2 px outside the control in the secondary colour
+ * (successGreen: 5.0:1 on white, 4.6:1 on canvas), following the control's corners. Shown on
+ * keyboard focus only: the toolkit sets `Mui-focusVisible` for that, and its focus ripple is off.
+ */
+export const focusRing = {
+  outline: `3px solid ${successGreen}`,
+  outlineOffset: '2px',
+} as const;
+
 /**
  * Field edges, written on the edge itself. The state rules repeat the edge's class (`&&`) so
  * they outrank the toolkit's own state edges whatever order the style sheets load in; a
@@ -124,7 +157,23 @@ export class AppTheme {
       typography: { fontFamily: platformFontFamily },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: canvas } },
+          styleOverrides: {
+            body: { backgroundColor: canvas },
+            // The class is doubled to outrank the toolkit's own `outline: 0` on its controls.
+            '.Mui-focusVisible.Mui-focusVisible': focusRing,
+            // A switch shows the ring around its whole track, not around the moving thumb.
+            '.MuiSwitch-switchBase.Mui-focusVisible.Mui-focusVisible': { outline: 'none' },
+            '.MuiSwitch-root.MuiSwitch-root:has(.Mui-focusVisible)': {
+              ...focusRing,
+              borderRadius: 16,
+            },
+            // Menu entries fill their list edge to edge: the ring is drawn just inside.
+            '.MuiMenuItem-root.Mui-focusVisible.Mui-focusVisible': { outlineOffset: '-3px' },
+          },
+        },
+        // Keyboard focus shows as the ring above, not as a ripple that dims the label.
+        MuiSwitch: {
+          defaultProps: { disableFocusRipple: true },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
@@ -164,11 +213,32 @@ export class AppTheme {
           },
         },
         MuiButton: {
-          defaultProps: { disableElevation: true },
+          defaultProps: { disableElevation: true, disableFocusRipple: true },
           styleOverrides: {
-            root: { textTransform: 'none' },
+            root: {
+              textTransform: 'none',
+              ...touchTarget,
+              variants: [
+                {
+                  // Material 3 text button: 40 high, 12 px side padding, full corner radius,
+                  // label large (14/20, weight 500) in the primary colour.
+                  props: { variant: 'text', size: 'medium' },
+                  style: {
+                    minHeight: 40,
+                    padding: '0 12px',
+                    borderRadius: 20,
+                    fontSize: 14,
+                    lineHeight: labelLargeLineHeight,
+                    fontWeight: 500,
+                    letterSpacing: '0.1px',
+                  },
+                },
+              ],
+            },
             contained: {
               ...buttonLabel,
+              // Material 3 label large line height: 12 + 20 + 12 gives a 44 px button.
+              lineHeight: labelLargeLineHeight,
               padding: '12px 16px',
               borderRadius: 10,
               border: 'none',
@@ -221,7 +291,52 @@ export class AppTheme {
               backgroundImage: 'none',
               borderRadius: 16,
               border: `1px solid ${fieldBorder}`,
+              // Material 3 dialog: at most 560 wide (its 28 px corner gives way to the 16 above).
+              maxWidth: 560,
             },
+          },
+        },
+        // Material 3 dialog: 24 padding on every side, 16 between the title and the text,
+        // 24 between the text and the actions.
+        MuiDialogTitle: {
+          styleOverrides: { root: { padding: '24px 24px 16px' } },
+        },
+        MuiDialogContent: {
+          styleOverrides: { root: { padding: '0 24px' } },
+        },
+        MuiDialogActions: {
+          // Material 3 dialog actions: at the end, 8 apart; they wrap rather than overlap.
+          defaultProps: { disableSpacing: true },
+          styleOverrides: {
+            root: { padding: 24, gap: 8, flexWrap: 'wrap', justifyContent: 'flex-end' },
+          },
+        },
+        MuiTooltip: {
+          styleOverrides: {
+            // Material 3 plain tooltip: inverse surface (on-surface ink) with inverse on-surface
+            // text, body small 12/16, minimum height 24, padding 8 x 4, corner radius 4.
+            tooltip: {
+              backgroundColor: ink,
+              color: surface,
+              fontSize: 12,
+              // 16 px, growing with enlarged text.
+              lineHeight: 'max(16px, 1.3333em)',
+              fontWeight: 400,
+              letterSpacing: '0.4px',
+              minHeight: 24,
+              padding: '4px 8px',
+              borderRadius: 4,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+            },
+          },
+        },
+        MuiIconButton: {
+          // Material 3 icon button: a 40 x 40 container, its touch target 48 x 48.
+          defaultProps: { disableFocusRipple: true },
+          styleOverrides: {
+            root: { width: 40, height: 40, padding: 0, ...touchTarget },
           },
         },
         MuiDivider: {

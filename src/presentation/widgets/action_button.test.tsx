@@ -92,13 +92,21 @@ describe('ActionButton', () => {
     expectStyle(screen.getByText('Probar Conexión'), { color: rgb(expected.content) });
   });
 
-  it('keeps the label on one line, cut with an ellipsis', () => {
-    renderButton();
-    expectStyle(screen.getByText('Probar Conexión'), {
-      whiteSpace: 'nowrap',
-      textOverflow: 'ellipsis',
-      overflow: 'hidden',
-    });
+  it.each([
+    ['at normal text size keeps the label on one line, cut with an ellipsis', false, 'nowrap'],
+    ['with enlarged text lets the label wrap rather than lose words', true, 'normal'],
+  ])('%s', (_name, enlarged, whiteSpace) => {
+    document.documentElement.toggleAttribute('data-large-text', enlarged);
+    try {
+      renderButton();
+      expectStyle(screen.getByText('Probar Conexión'), {
+        whiteSpace,
+        textOverflow: 'ellipsis',
+        overflow: 'hidden',
+      });
+    } finally {
+      document.documentElement.removeAttribute('data-large-text');
+    }
   });
 
   it.each([

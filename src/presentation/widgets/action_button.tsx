@@ -8,8 +8,10 @@ import {
   ink,
   primaryOrange,
   successGreen,
+  touchTarget,
   white,
 } from '../../core/theme/app_theme';
+import { largeTextSelector } from './large_text';
 
 export const ActionButtonVariant = {
   primary: 'primary',
@@ -99,7 +101,7 @@ export function ActionButton({
   // While busy the button keeps its look but has no tap action at all.
   const interaction = isLoading
     ? { disableRipple: true, tabIndex: -1, 'aria-disabled': true, 'aria-busy': true }
-    : { onClick: onPressed, focusRipple: true };
+    : { onClick: onPressed };
 
   return (
     <ButtonBase
@@ -115,6 +117,7 @@ export function ActionButton({
         boxShadow: _surfaceShadow(look),
         fontFamily: 'inherit',
         cursor: isLoading ? 'default' : 'pointer',
+        ...touchTarget,
       }}
     >
       <_IconSlot icon={icon} isLoading={isLoading} />
@@ -129,6 +132,8 @@ export function ActionButton({
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           textAlign: 'center',
+          // With enlarged text a label that no longer fits wraps rather than losing words.
+          [largeTextSelector]: { whiteSpace: 'normal', overflowWrap: 'break-word' },
         }}
       >
         {label}

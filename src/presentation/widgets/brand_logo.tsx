@@ -21,7 +21,7 @@ export function BrandLogo({ size }: { size: number }): JSX.Element {
     <Box
       role="img"
       aria-label={_brandName}
-      sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0 }}
+      sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}
     >
       <Box
         aria-hidden
@@ -43,12 +43,14 @@ export function BrandLogo({ size }: { size: number }): JSX.Element {
       <Box
         sx={{
           marginLeft: '12px',
+          minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
         }}
       >
-        <Box sx={{ display: 'flex', whiteSpace: 'pre' }}>
+        {/* With enlarged text the two words may stack rather than run under the bar's button. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', whiteSpace: 'pre' }}>
           <Box component="span" sx={{ ...wordmark, color: ink }}>
             {'TORVANE '}
           </Box>

@@ -15,6 +15,8 @@ const _trackWidth = 52;
 const _trackHeight = 32;
 // The thumb slides from the track's start to its end: 52 - 32.
 const _travel = _trackWidth - _trackHeight;
+// Material's minimum touch target height, centred on the track.
+const _touchHeight = 48;
 
 /** A Material 3 switch: a wide track with the thumb inside, growing when switched on. */
 const _Md3Switch = styled(Switch, {
@@ -39,8 +41,13 @@ const _Md3Switch = styled(Switch, {
       },
     },
   },
-  // The touch target covers the track exactly, wherever the thumb is.
-  '& .MuiSwitch-switchBase .MuiSwitch-input': { left: 0, width: _trackWidth },
+  // The touch target covers the track, wherever the thumb is, and reaches 48 high.
+  '& .MuiSwitch-switchBase .MuiSwitch-input': {
+    left: 0,
+    width: _trackWidth,
+    top: (_trackHeight - _touchHeight) / 2,
+    height: _touchHeight,
+  },
   '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-input': { left: -_travel },
   '& .MuiSwitch-thumb': {
     width: 16,

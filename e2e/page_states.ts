@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { installFakeRadarService, type FakeServiceSetup } from './fake_radar_service';
+
+/** One state of the page that a person can reach, and how a test gets there. */
+export interface PageState {
+  readonly name: string;
+  readonly setup: FakeServiceSetup;
+  /** Brings the loaded page into the state; the page is on screen when it starts. */
+  readonly reach?: (page: Page) => Promise<void>;
+}
+
+const live: FakeServiceSetup = {
+  paired: true,
+  enabled: true,
+  notificationAccessGranted: true,
+  serviceConnected: true,
+  ignoringBatteryOptimizations: true,
+  pendingQueueCount: 3,
+};
+const stoppedByAndroid: FakeServiceSetup = { ...live, serviceConnected: false };
+
+async function _showBothNotices(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Reconectar servicio ahora' }).click();
+  await page.getByText('Android retiene el servicio', { exact: false }).waitFor();
+  await page.getByRole('button', { name: 'Reenviar Cola (3)' }).click();
+  await page.getByText('Cola sincronizada', { exact: false }).waitFor();
+}
+
+/** The main states of the page, from a fresh phone to an open drop-down. */
+export const pageStates: readonly PageState[] = [
+  { name: 'unpaired', setup: {} },
+  { name: 'paired and live', setup: live },
+  { name: 'paused', setup: { ...live, enabled: false } },
+  { name: 'stopped by Android', setup: stoppedByAndroid },
+  {
+    name: 'both notices',
+    setup: { ...stoppedByAndroid, rebindWorks: false },
+    reach: _showBothNotices,
+  },
+  {
+    name: 'unpair dialog open',
+    setup: live,
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Desvincular' }).click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    name: 'radar type drop-down open',
+    setup: {},
+    reach: async (page) => {
+      await page.getByRole('combobox', { name: /^Tipo de Radar/ }).click();
+      await page.getByRole('listbox').waitFor();
+    },
+  },
+];
+
+/** Loads the page with the state's fake service and brings it into the state. */
+export async function openPageState(page: Page, state: PageState): Promise<void> {
+  await installFakeRadarService(page, state.setup);
+  await page.goto('/');
+  await page.locator('main footer').waitFor();
+  await state.reach?.(page);
+}

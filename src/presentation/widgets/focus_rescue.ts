@@ -1,0 +1,40 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+/** A notice that focus may move to: the element's id and the text it shows now. */
+export interface FocusableNotice {
+  readonly id: string;
+  readonly text: string | null;
+}
+
+/**
+ * When the focused control goes away with a new layout (unpair, reconnect, pairing done),
+ * focus moves to the element `topId` at once, and on to the first notice whose text then
+ * changes, the one that tells what happened; it never falls to the document's body.
+ */
+export function useFocusRescue(topId: string, notices: readonly FocusableNotice[]): void {
+  const lastFocused = useRef<Element | null>(null);
+  const shownTexts = useRef<readonly (string | null)[]>(notices.map((notice) => notice.text));
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      lastFocused.current = event.target as Element;
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+
+  useLayoutEffect(() => {
+    const before = shownTexts.current;
+    shownTexts.current = notices.map((notice) => notice.text);
+    const lost = lastFocused.current;
+    const fell = document.activeElement === null || document.activeElement === document.body;
+    if (lost && !lost.isConnected && fell) document.getElementById(topId)?.focus();
+
+    // Only while focus still waits at the top, where it was put above.
+    if (document.activeElement?.id !== topId || lastFocused.current?.id !== topId) return;
+    const news = notices.find(
+      (notice, index) => notice.text !== null && notice.text !== before[index],
+    );
+    if (news) document.getElementById(news.id)?.focus();
+  });
+}
