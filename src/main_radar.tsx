@@ -1,5 +1,6 @@
-import { StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -501,6 +502,43 @@ class _RadarCompanionHomeScreenState {
 
 type _State = _RadarCompanionHomeScreenState;
 
+/* eslint-disable react-hooks/rules-of-hooks -- file-private components keep their leading "_" */
+
+/**
+ * What one section reads from the state, picked again after every update; the section is laid
+ * out again only when the picked values differ from the last ones. A refresh that brings an
+ * equal snapshot thus costs the page nothing.
+ */
+function useRadarState<T>(
+  state: _State,
+  pick: (state: _State) => T,
+  isEqual: (last: T, next: T) => boolean = _sameFields,
+): T {
+  return useSyncExternalStoreWithSelector(
+    state.subscribe,
+    state.getRevision,
+    undefined,
+    () => pick(state),
+    isEqual,
+  );
+}
+
+/** Equal when both hold the same keys with the same values (`Object.is`). */
+function _sameFields<T>(last: T, next: T): boolean {
+  if (Object.is(last, next)) return true;
+  if (typeof last !== 'object' || typeof next !== 'object' || last === null || next === null) {
+    return false;
+  }
+  const keys = Object.keys(last) as (keyof T)[];
+  return (
+    keys.length === Object.keys(next).length && keys.every((key) => Object.is(last[key], next[key]))
+  );
+}
+
+function _sameList<T>(last: readonly T[], next: readonly T[]): boolean {
+  return last.length === next.length && last.every((item, index) => _sameFields(item, next[index]));
+}
+
 /** A block of text in one of the named styles, with an optional site override. */
 function _Text({
   style,
@@ -557,7 +595,8 @@ function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
   return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
 }
 
-function _TopBar({ state }: { state: _State }) {
+/** Reads nothing that changes: laid out once. */
+const _TopBar = memo(function _TopBar({ state }: { state: _State }) {
   return (
     <AppBar
       position="static"
@@ -607,7 +646,7 @@ function _TopBar({ state }: { state: _State }) {
       </Toolbar>
     </AppBar>
   );
-}
+});
 
 const _errorNoticeId = 'error-notice';
 const _successNoticeId = 'success-notice';
@@ -616,8 +655,9 @@ const _successNoticeId = 'success-notice';
  * A notice's live region: always mounted, so that a screen reader announces every new text
  * (the red one at once, the green one politely); it shows the notice only while there is text.
  */
-function _Notice({ kind, text }: { kind: 'error' | 'success'; text: string | null }) {
+function _Notice({ kind, state }: { kind: 'error' | 'success'; state: _State }) {
   const isError = kind === 'error';
+  const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
   return (
     <Box
       id={isError ? _errorNoticeId : _successNoticeId}
@@ -709,8 +749,13 @@ function _statusDetail(status: WalletRadarNativeStatus): string {
   return `${status.deviceName} · ${status.companyName} (${kind})`;
 }
 
-function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
-  const live = _isLive(status);
+function _statusView(state: _State) {
+  const status = state._status;
+  return { live: _isLive(status), line: _statusLine(status), detail: _statusDetail(status) };
+}
+
+function _StatusCard({ state }: { state: _State }) {
+  const { live, line, detail } = useRadarState(state, _statusView);
   const Icon = live ? SensorsRounded : PhonelinkSetupRounded;
   return (
     <MetalCard padding={16}>
@@ -720,10 +765,10 @@ function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
         </_IconSquare>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <_Text component="h1" style={bodyStrong} sx={{ fontSize: 14 }}>
-            {_statusLine(status)}
+            {line}
           </_Text>
           <_Gap size={3} />
-          <_Text style={caption}>{_statusDetail(status)}</_Text>
+          <_Text style={caption}>{detail}</_Text>
         </Box>
       </Box>
     </MetalCard>
@@ -731,6 +776,7 @@ function _StatusCard({ status }: { status: WalletRadarNativeStatus }) {
 }
 
 function _ReconnectCard({ state }: { state: _State }) {
+  const rebinding = useRadarState(state, (shown) => shown._rebinding);
   return (
     <Box
       sx={{
@@ -753,7 +799,7 @@ function _ReconnectCard({ state }: { state: _State }) {
         label="Reconectar servicio ahora"
         variant={ActionButtonVariant.primary}
         icon={SyncRounded}
-        isLoading={state._rebinding}
+        isLoading={rebinding}
         expand
         padding={_mainActionPadding}
         onPressed={() => void state._rebindService()}
@@ -834,7 +880,10 @@ function _RadarPermissionTile({
   );
 }
 
-function _notificationSubtitle(status: WalletRadarNativeStatus): string {
+function _notificationSubtitle(status: {
+  notificationAccessGranted: boolean;
+  serviceConnected: boolean;
+}): string {
   if (!status.notificationAccessGranted) {
     return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
   }
@@ -843,8 +892,16 @@ function _notificationSubtitle(status: WalletRadarNativeStatus): string {
     : 'Permiso otorgado · usa Reconectar si aparece inactivo';
 }
 
+function _permissionView({ _status: status }: _State) {
+  return {
+    notificationAccessGranted: status.notificationAccessGranted,
+    serviceConnected: status.serviceConnected,
+    ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
+  };
+}
+
 function _PermissionStepCard({ state }: { state: _State }) {
-  const status = state._status;
+  const status = useRadarState(state, _permissionView);
   return (
     <MetalCard padding={16}>
       <_Text component="h2" style={sectionLabel}>
@@ -909,9 +966,20 @@ function _SwitchLine({
   );
 }
 
+function _controlView({ _status: status, _testingConnection, _flushing }: _State) {
+  return {
+    enabled: status.enabled,
+    voiceEnabled: status.voiceEnabled,
+    pending: status.pendingQueueCount,
+    channelCount: status.allowedPackages.length,
+    testingConnection: _testingConnection,
+    flushing: _flushing,
+  };
+}
+
 function _ControlCard({ state }: { state: _State }) {
-  const status = state._status;
-  const pending = status.pendingQueueCount;
+  const view = useRadarState(state, _controlView);
+  const pending = view.pending;
   return (
     <MetalCard padding={14}>
       <_Text component="h2" style={sectionLabel}>
@@ -921,14 +989,14 @@ function _ControlCard({ state }: { state: _State }) {
       <_SwitchLine
         title="Escucha automática activa"
         subtitle="Envía cada abono Yape/Plin/Prexpe al instante."
-        checked={status.enabled}
+        checked={view.enabled}
         onTrackColor={successGreen}
         onChange={(next) => void state._toggleListening(next)}
       />
       <_SwitchLine
         title="Anuncio hablado por voz (TTS)"
         subtitle="Dice en voz alta el monto y remitente al llegar un pago."
-        checked={status.voiceEnabled}
+        checked={view.voiceEnabled}
         onTrackColor={primaryOrange}
         onChange={(next) => void state._toggleVoice(next)}
       />
@@ -939,7 +1007,7 @@ function _ControlCard({ state }: { state: _State }) {
           label="Probar Conexión"
           variant={ActionButtonVariant.primary}
           icon={WifiTetheringRounded}
-          isLoading={state._testingConnection}
+          isLoading={view.testingConnection}
           padding={_compactPadding}
           onPressed={() => void state._sendHeartbeat()}
         />
@@ -955,7 +1023,7 @@ function _ControlCard({ state }: { state: _State }) {
             label={`Reenviar Cola (${pending})`}
             variant={ActionButtonVariant.dark}
             icon={CloudUploadRounded}
-            isLoading={state._flushing}
+            isLoading={view.flushing}
             padding={_compactPadding}
             onPressed={() => void state._flushOfflineQueue()}
           />
@@ -964,7 +1032,7 @@ function _ControlCard({ state }: { state: _State }) {
       <Divider sx={{ my: '10.5px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
         <_Text style={caption} sx={{ fontSize: 10.5, flex: '1 1 8em', minWidth: 0 }}>
-          {`Cola offline: ${pending} pendiente(s) · ${status.allowedPackages.length} canal(es)`}
+          {`Cola offline: ${pending} pendiente(s) · ${view.channelCount} canal(es)`}
         </_Text>
         <Button
           variant="text"
@@ -992,57 +1060,80 @@ const _shownLogRows = 15;
 // slate darkened just enough for 4.5:1 on the rows' canvas fill (slate itself gives 4.34:1).
 const _captionOnCanvas = '#617187';
 
-function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
-  const Icon = entry.ok ? CheckCircleRounded : ErrorOutlineRounded;
-  return (
-    <Box
-      component="li"
-      sx={{
-        listStyle: 'none',
-        bgcolor: canvas,
-        borderRadius: '10px',
-        p: '10px',
-        mb: '8px',
-        border: `1px solid ${entry.ok ? hairline : 'rgba(220, 38, 38, 0.4)'}`,
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <Icon
-          aria-hidden
-          sx={{ fontSize: 14, color: entry.ok ? successGreen : dangerRed, flexShrink: 0 }}
-        />
-        <_Text
-          style={bodyStrong}
-          sx={{ fontSize: 11.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-        >
-          {entry.status}
-        </_Text>
-        <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
-          {entry.time}
-        </_Text>
+/** A row is laid out again only when its entry's fields change. */
+const _ActivityRow = memo(
+  function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
+    const Icon = entry.ok ? CheckCircleRounded : ErrorOutlineRounded;
+    return (
+      <Box
+        component="li"
+        sx={{
+          listStyle: 'none',
+          bgcolor: canvas,
+          borderRadius: '10px',
+          p: '10px',
+          mb: '8px',
+          border: `1px solid ${entry.ok ? hairline : 'rgba(220, 38, 38, 0.4)'}`,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <Icon
+            aria-hidden
+            sx={{ fontSize: 14, color: entry.ok ? successGreen : dangerRed, flexShrink: 0 }}
+          />
+          <_Text
+            style={bodyStrong}
+            sx={{ fontSize: 11.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
+          >
+            {entry.status}
+          </_Text>
+          <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
+            {entry.time}
+          </_Text>
+        </Box>
+        {entry.preview !== '' && (
+          <_Text
+            style={caption}
+            sx={{
+              fontSize: 10.5,
+              color: _captionOnCanvas,
+              mt: '3px',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {entry.preview}
+          </_Text>
+        )}
       </Box>
-      {entry.preview !== '' && (
-        <_Text
-          style={caption}
-          sx={{
-            fontSize: 10.5,
-            color: _captionOnCanvas,
-            mt: '3px',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {entry.preview}
-        </_Text>
-      )}
-    </Box>
-  );
+    );
+  },
+  (last, next) => _sameFields(last.entry, next.entry),
+);
+
+/**
+ * Keys that follow an entry's content, so that a new capture at the head inserts one row and
+ * the others keep theirs; equal entries are told apart by their occurrence.
+ */
+function _activityRowKeys(entries: readonly WalletRadarLogEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const content = JSON.stringify([entry.time, entry.status, entry.preview, entry.ok]);
+    const occurrence = seen.get(content) ?? 0;
+    seen.set(content, occurrence + 1);
+    return `${content}#${occurrence}`;
+  });
 }
 
-function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
+const _pickLogs = (state: _State) => state._status.recentLogs;
+
+function _ActivityCard({ state }: { state: _State }) {
+  const logs = useRadarState(state, _pickLogs, _sameList);
+  const shown = logs.slice(0, _shownLogRows);
+  const keys = _activityRowKeys(shown);
   return (
     <MetalCard padding={14}>
       <_Text
@@ -1057,8 +1148,8 @@ function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
         </_Text>
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {logs.slice(0, _shownLogRows).map((entry, index) => (
-            <_ActivityRow key={index} entry={entry} />
+          {shown.map((entry, index) => (
+            <_ActivityRow key={keys[index]} entry={entry} />
           ))}
         </Box>
       )}
@@ -1068,8 +1159,18 @@ function _ActivityCard({ logs }: { logs: readonly WalletRadarLogEntry[] }) {
 
 const _radarTypeLabelId = 'radar-type-label';
 
+function _pairingView(state: _State) {
+  return {
+    radarType: state._radarType,
+    code: state._codeController.text,
+    pairing: state._pairing,
+    // On this card every red notice tells why the code was not taken.
+    codeRefused: state._error !== null,
+  };
+}
+
 function _PairingCard({ state }: { state: _State }) {
-  const codeRefused = state._error !== null;
+  const { radarType, code, pairing, codeRefused } = useRadarState(state, _pairingView);
   return (
     <MetalCard padding={16}>
       <_Text component="h2" style={sectionLabel}>
@@ -1089,7 +1190,7 @@ function _PairingCard({ state }: { state: _State }) {
       <_Gap size={6} />
       <Select
         fullWidth
-        value={state._radarType}
+        value={radarType}
         onChange={(event) => state._setRadarType(event.target.value)}
         labelId={_radarTypeLabelId}
         sx={{
@@ -1122,11 +1223,11 @@ function _PairingCard({ state }: { state: _State }) {
       <_Gap size={12} />
       <TextField
         fullWidth
-        value={state._codeController.text}
+        value={code}
         onChange={(event) => state._editCode(event.target.value)}
         onKeyDown={(event) => {
           // Enter pairs like the button, behind the same busy guard.
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing && !state._pairing) {
+          if (event.key === 'Enter' && !event.nativeEvent.isComposing && !pairing) {
             event.preventDefault();
             void state._pairDevice();
           }
@@ -1138,7 +1239,6 @@ function _PairingCard({ state }: { state: _State }) {
             enterKeyHint: 'go',
             autoComplete: 'one-time-code',
             'aria-label': 'Código de 6 dígitos',
-            // On this card every red notice tells why the code was not taken.
             'aria-invalid': codeRefused,
             'aria-describedby': codeRefused ? _errorNoticeId : undefined,
             spellCheck: false,
@@ -1162,7 +1262,7 @@ function _PairingCard({ state }: { state: _State }) {
         label="Vincular este celular"
         variant={ActionButtonVariant.primary}
         icon={LinkRounded}
-        isLoading={state._pairing}
+        isLoading={pairing}
         expand
         padding={_mainActionPadding}
         onPressed={() => void state._pairDevice()}
@@ -1171,7 +1271,8 @@ function _PairingCard({ state }: { state: _State }) {
   );
 }
 
-function _PrivacyFooter({ deviceModel }: { deviceModel: string }) {
+function _PrivacyFooter({ state }: { state: _State }) {
+  const deviceModel = useRadarState(state, (shown) => shown._status.deviceModel);
   return (
     <Box
       component="footer"
@@ -1195,9 +1296,10 @@ function _PrivacyFooter({ deviceModel }: { deviceModel: string }) {
 }
 
 function _UnpairDialog({ state }: { state: _State }) {
+  const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
   return (
     <Dialog
-      open={state._answerUnpairDialog !== null}
+      open={open}
       onClose={() => state._closeUnpairDialog(false)}
       aria-labelledby="unpair-dialog-title"
       slotProps={{ paper: { sx: { bgcolor: white } } }}
@@ -1227,9 +1329,13 @@ function _UnpairDialog({ state }: { state: _State }) {
 
 const _pageTopId = 'page-top';
 
+function _pageShape({ _status: status }: _State) {
+  return { isPaired: status.isPaired, stoppedByAndroid: _isStoppedByAndroid(status) };
+}
+
 /** The page below the top bar, in its fixed order. */
-function _HomePage({ state }: { state: _State }) {
-  const status = state._status;
+const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
+  const { isPaired, stoppedByAndroid } = useRadarState(state, _pageShape);
   return (
     <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
       <Box
@@ -1238,11 +1344,11 @@ function _HomePage({ state }: { state: _State }) {
         tabIndex={-1}
         sx={{ pt: '12px', px: '16px', pb: '28px', outline: 'none' }}
       >
-        <_Notice kind="error" text={state._error} />
-        <_Notice kind="success" text={state._message} />
-        <_StatusCard status={status} />
+        <_Notice kind="error" state={state} />
+        <_Notice kind="success" state={state} />
+        <_StatusCard state={state} />
         <_Gap size={12} />
-        {_isStoppedByAndroid(status) && (
+        {stoppedByAndroid && (
           <>
             <_ReconnectCard state={state} />
             <_Gap size={12} />
@@ -1250,23 +1356,36 @@ function _HomePage({ state }: { state: _State }) {
         )}
         <_PermissionStepCard state={state} />
         <_Gap size={12} />
-        {status.isPaired ? (
+        {isPaired ? (
           <>
             <_ControlCard state={state} />
             <_Gap size={12} />
-            <_ActivityCard logs={status.recentLogs} />
+            <_ActivityCard state={state} />
           </>
         ) : (
           <_PairingCard state={state} />
         )}
         <_Gap size={14} />
-        <_PrivacyFooter deviceModel={status.deviceModel} />
+        <_PrivacyFooter state={state} />
       </Box>
     </PullToRefresh>
   );
+});
+
+/**
+ * Looks after keyboard focus after every update, whichever sections it changed: a control
+ * removed with its section must not drop focus to the document's body. Draws nothing.
+ */
+function _FocusRescue({ state }: { state: _State }) {
+  useSyncExternalStore(state.subscribe, state.getRevision);
+  // The success notice first: after a finished action it is the news, the red one may be old.
+  useFocusRescue(_pageTopId, [
+    { id: _successNoticeId, text: state._message },
+    { id: _errorNoticeId, text: state._error },
+  ]);
+  return null;
 }
 
-/* eslint-disable react-hooks/rules-of-hooks -- file-private components keep their leading "_" */
 function _RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
@@ -1274,17 +1393,13 @@ function _RadarCompanionHomeScreen() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.getRevision);
-  // The success notice first: after a finished action it is the news, the red one may be old.
-  useFocusRescue(_pageTopId, [
-    { id: _successNoticeId, text: state._message },
-    { id: _errorNoticeId, text: state._error },
-  ]);
+  const loading = useRadarState(state, (shown) => shown._loading);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: canvas }}>
+      <_FocusRescue state={state} />
       <_TopBar state={state} />
-      {state._loading ? (
+      {loading ? (
         <Box
           component="main"
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -147,3 +147,65 @@ describe('refresh cycle', () => {
     expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
   });
 });
+
+describe('what a refresh changes on the page', () => {
+  const capture = (time: string, preview: string) => ({
+    time,
+    preview,
+    ok: true,
+    status: 'Enviado · 200',
+  });
+  // Two equal captures: rows are told apart by their occurrence, not their position.
+  const captures = [
+    capture('10:42', 'Yape: Ana te envió S/ 12.50'),
+    capture('10:41', 'Yape: Luis te envió S/ 5.00'),
+    capture('10:41', 'Yape: Luis te envió S/ 5.00'),
+  ];
+
+  /** Every DOM change the page makes during one periodic tick, after the live page shows. */
+  async function mutationsOfOneTick(change: (status: Record<string, unknown>) => void) {
+    const channel = new FakeRadarChannel({
+      ...liveStatus,
+      recentLogsJson: JSON.stringify(captures),
+    });
+    const { container } = render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    const rowsBefore = screen.getAllByRole('listitem');
+    change(channel.status);
+    channel.clearCalls();
+
+    const records: MutationRecord[] = [];
+    const observer = new MutationObserver((delivered) => records.push(...delivered));
+    observer.observe(container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    await advance(10_000);
+    records.push(...observer.takeRecords());
+    observer.disconnect();
+    expect(channel.methods()).toEqual(['getStatus']);
+    return { records, rowsBefore };
+  }
+
+  it('an equal snapshot changes nothing in the DOM', async () => {
+    const { records } = await mutationsOfOneTick(() => {});
+    expect(records).toEqual([]);
+  });
+
+  it('a new capture at the head inserts one row and keeps the others', async () => {
+    const { records, rowsBefore } = await mutationsOfOneTick((status) => {
+      status.recentLogsJson = JSON.stringify([
+        capture('10:43', 'Plin: pago recibido'),
+        ...captures,
+      ]);
+    });
+    const added = records.flatMap((record) => [...record.addedNodes]);
+    const removed = records.flatMap((record) => [...record.removedNodes]);
+    expect(added).toEqual([screen.getAllByRole('listitem')[0]]);
+    expect(removed).toEqual([]);
+    expect(screen.getAllByRole('listitem').slice(1)).toEqual(rowsBefore);
+    expect(screen.getByText('ACTIVIDAD RECIENTE EN ESTE CELULAR (4)')).toBeInTheDocument();
+  });
+});
