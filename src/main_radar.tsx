@@ -1,4 +1,12 @@
-import { memo, StrictMode, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  StrictMode,
+  Suspense,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
@@ -6,26 +14,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
-import LinkRounded from '@mui/icons-material/LinkRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import PhonelinkSetupRounded from '@mui/icons-material/PhonelinkSetupRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -47,30 +45,28 @@ import {
 } from './core/services/wallet_radar_bridge';
 import {
   AppTheme,
-  body,
   bodyStrong,
   canvas,
   caption,
-  codeDigits,
   dangerRed,
   fractionalEdge,
   hairline,
-  slate,
-  heading,
   ink,
   primaryOrange,
   sectionLabel,
   successGreen,
   surface,
-  touchTarget,
   white,
-  type TextStyle,
 } from './core/theme/app_theme';
 import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
 import { BrandLogo } from './presentation/widgets/brand_logo';
 import { useFocusRescue } from './presentation/widgets/focus_rescue';
-import { largeTextSelector, watchTextZoom } from './presentation/widgets/large_text';
+import { watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
+import { usePartLoaded, usePreloadWhenIdle } from './presentation/widgets/on_demand';
+import { Gap, PageText } from './presentation/widgets/page_text';
+import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
+import type { RadarTypeChoice } from './pairing_card';
 import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
 import { RadarSwitch } from './presentation/widgets/radar_switch';
 
@@ -539,34 +535,6 @@ function _sameList<T>(last: readonly T[], next: readonly T[]): boolean {
   return last.length === next.length && last.every((item, index) => _sameFields(item, next[index]));
 }
 
-/** A block of text in one of the named styles, with an optional site override. */
-function _Text({
-  style,
-  sx,
-  component = 'div',
-  children,
-}: {
-  style: TextStyle;
-  sx?: SxProps<Theme>;
-  /** A heading level for the page's outline; it looks the same as any other text. */
-  component?: 'div' | 'h1' | 'h2';
-  children: ReactNode;
-}) {
-  return (
-    <Typography
-      component={component}
-      variant="inherit"
-      sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
-      {children}
-    </Typography>
-  );
-}
-
-const _Gap = ({ size }: { size: number }) => (
-  <Box aria-hidden sx={{ height: `${size}px`, flexShrink: 0 }} />
-);
-
 // Full-width main actions and the compact buttons of the control card.
 const _mainActionPadding = { horizontal: 16, vertical: 13 };
 const _compactPadding = { horizontal: 12, vertical: 9 };
@@ -593,6 +561,29 @@ function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
  */
 function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
   return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
+}
+
+const _refreshLabel = 'Actualizar estado';
+
+/** The top bar's one action; its tooltip joins it once fetched, at the first idle moment. */
+function _RefreshButton({ state }: { state: _State }) {
+  const tooltipLoaded = usePartLoaded(tooltipPart);
+  const button = (
+    <IconButton
+      aria-label={_refreshLabel}
+      // The 40 px container keeps the icon where the bar's 16 px gutter put it.
+      sx={{ mr: '-2px' }}
+      onClick={() => void state._refreshStatus({ syncRemote: true })}
+    >
+      <RefreshRounded sx={{ fontSize: 20, color: ink }} />
+    </IconButton>
+  );
+  if (!tooltipLoaded) return button;
+  return (
+    <Suspense fallback={button}>
+      <tooltipPart.Component title={_refreshLabel}>{button}</tooltipPart.Component>
+    </Suspense>
+  );
 }
 
 /** Reads nothing that changes: laid out once. */
@@ -633,16 +624,7 @@ const _TopBar = memo(function _TopBar({ state }: { state: _State }) {
             RADAR
           </Box>
         </Box>
-        <Tooltip title="Actualizar estado">
-          <IconButton
-            aria-label="Actualizar estado"
-            // The 40 px container keeps the icon where the bar's 16 px gutter put it.
-            sx={{ mr: '-2px' }}
-            onClick={() => void state._refreshStatus({ syncRemote: true })}
-          >
-            <RefreshRounded sx={{ fontSize: 20, color: ink }} />
-          </IconButton>
-        </Tooltip>
+        <_RefreshButton state={state} />
       </Toolbar>
     </AppBar>
   );
@@ -764,11 +746,11 @@ function _StatusCard({ state }: { state: _State }) {
           <Icon sx={{ fontSize: 25, color: white }} />
         </_IconSquare>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <_Text component="h1" style={bodyStrong} sx={{ fontSize: 14 }}>
+          <PageText component="h1" style={bodyStrong} sx={{ fontSize: 14 }}>
             {line}
-          </_Text>
-          <_Gap size={3} />
-          <_Text style={caption}>{detail}</_Text>
+          </PageText>
+          <Gap size={3} />
+          <PageText style={caption}>{detail}</PageText>
         </Box>
       </Box>
     </MetalCard>
@@ -786,15 +768,15 @@ function _ReconnectCard({ state }: { state: _State }) {
         p: '14px',
       }}
     >
-      <_Text component="h2" style={bodyStrong} sx={{ fontSize: 13 }}>
+      <PageText component="h2" style={bodyStrong} sx={{ fontSize: 13 }}>
         Reconectar servicio en segundo plano
-      </_Text>
-      <_Gap size={4} />
-      <_Text style={caption} sx={{ fontSize: 11.5 }}>
+      </PageText>
+      <Gap size={4} />
+      <PageText style={caption} sx={{ fontSize: 11.5 }}>
         Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
         reconectarlo.
-      </_Text>
-      <_Gap size={10} />
+      </PageText>
+      <Gap size={10} />
       <ActionButton
         label="Reconectar servicio ahora"
         variant={ActionButtonVariant.primary}
@@ -831,13 +813,13 @@ function _RadarPermissionTile({
       </_IconSquare>
       {/* Wide enough for a few words: with enlarged text the badge or button wraps below. */}
       <Box sx={{ flex: '1 1 8em', minWidth: 0, ml: '10px', mr: '8px', overflowWrap: 'break-word' }}>
-        <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
+        <PageText style={bodyStrong} sx={{ fontSize: 12.5 }}>
           {title}
-        </_Text>
-        <_Gap size={2} />
-        <_Text style={caption} sx={{ fontSize: 10.5 }}>
+        </PageText>
+        <Gap size={2} />
+        <PageText style={caption} sx={{ fontSize: 10.5 }}>
           {subtitle}
-        </_Text>
+        </PageText>
       </Box>
       {granted ? (
         <Box
@@ -904,10 +886,10 @@ function _PermissionStepCard({ state }: { state: _State }) {
   const status = useRadarState(state, _permissionView);
   return (
     <MetalCard padding={16}>
-      <_Text component="h2" style={sectionLabel}>
+      <PageText component="h2" style={sectionLabel}>
         PASO 1 · PERMISOS DE ESTE CELULAR
-      </_Text>
-      <_Gap size={10} />
+      </PageText>
+      <Gap size={10} />
       <_RadarPermissionTile
         icon={NotificationsActiveRounded}
         title="Acceso a Notificaciones"
@@ -949,12 +931,12 @@ function _SwitchLine({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <_Text style={bodyStrong} sx={{ fontSize: 12.5 }}>
+        <PageText style={bodyStrong} sx={{ fontSize: 12.5 }}>
           {title}
-        </_Text>
-        <_Text style={caption} sx={{ fontSize: 10.5 }}>
+        </PageText>
+        <PageText style={caption} sx={{ fontSize: 10.5 }}>
           {subtitle}
-        </_Text>
+        </PageText>
       </Box>
       <RadarSwitch
         checked={checked}
@@ -982,10 +964,10 @@ function _ControlCard({ state }: { state: _State }) {
   const pending = view.pending;
   return (
     <MetalCard padding={14}>
-      <_Text component="h2" style={sectionLabel}>
+      <PageText component="h2" style={sectionLabel}>
         CONTROL DE ESCUCHA Y VOZ
-      </_Text>
-      <_Gap size={4} />
+      </PageText>
+      <Gap size={4} />
       <_SwitchLine
         title="Escucha automática activa"
         subtitle="Envía cada abono Yape/Plin/Prexpe al instante."
@@ -1000,7 +982,7 @@ function _ControlCard({ state }: { state: _State }) {
         onTrackColor={primaryOrange}
         onChange={(next) => void state._toggleVoice(next)}
       />
-      <_Gap size={8} />
+      <Gap size={8} />
       {/* Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '13px' }}>
         <ActionButton
@@ -1031,9 +1013,9 @@ function _ControlCard({ state }: { state: _State }) {
       </Box>
       <Divider sx={{ my: '10.5px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-        <_Text style={caption} sx={{ fontSize: 10.5, flex: '1 1 8em', minWidth: 0 }}>
+        <PageText style={caption} sx={{ fontSize: 10.5, flex: '1 1 8em', minWidth: 0 }}>
           {`Cola offline: ${pending} pendiente(s) · ${view.channelCount} canal(es)`}
-        </_Text>
+        </PageText>
         <Button
           variant="text"
           size="small"
@@ -1081,18 +1063,18 @@ const _ActivityRow = memo(
             aria-hidden
             sx={{ fontSize: 14, color: entry.ok ? successGreen : dangerRed, flexShrink: 0 }}
           />
-          <_Text
+          <PageText
             style={bodyStrong}
             sx={{ fontSize: 11.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
           >
             {entry.status}
-          </_Text>
-          <_Text style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
+          </PageText>
+          <PageText style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
             {entry.time}
-          </_Text>
+          </PageText>
         </Box>
         {entry.preview !== '' && (
-          <_Text
+          <PageText
             style={caption}
             sx={{
               fontSize: 10.5,
@@ -1106,7 +1088,7 @@ const _ActivityRow = memo(
             }}
           >
             {entry.preview}
-          </_Text>
+          </PageText>
         )}
       </Box>
     );
@@ -1136,16 +1118,16 @@ function _ActivityCard({ state }: { state: _State }) {
   const keys = _activityRowKeys(shown);
   return (
     <MetalCard padding={14}>
-      <_Text
+      <PageText
         component="h2"
         style={sectionLabel}
-      >{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_Text>
-      <_Gap size={8} />
+      >{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</PageText>
+      <Gap size={8} />
       {logs.length === 0 ? (
-        <_Text style={caption} sx={{ fontSize: 11.5 }}>
+        <PageText style={caption} sx={{ fontSize: 11.5 }}>
           Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
           aparecerá aquí al instante.
-        </_Text>
+        </PageText>
       ) : (
         <Box component="ul" sx={{ m: 0, p: 0 }}>
           {shown.map((entry, index) => (
@@ -1157,7 +1139,10 @@ function _ActivityCard({ state }: { state: _State }) {
   );
 }
 
-const _radarTypeLabelId = 'radar-type-label';
+const _radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
+  value: row.value,
+  label: row.dropdownLabel,
+}));
 
 function _pairingView(state: _State) {
   return {
@@ -1170,104 +1155,19 @@ function _pairingView(state: _State) {
 }
 
 function _PairingCard({ state }: { state: _State }) {
-  const { radarType, code, pairing, codeRefused } = useRadarState(state, _pairingView);
+  const view = useRadarState(state, _pairingView);
   return (
-    <MetalCard padding={16}>
-      <_Text component="h2" style={sectionLabel}>
-        PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS
-      </_Text>
-      <_Gap size={6} />
-      <_Text style={caption} sx={{ fontSize: 11.5 }}>
-        Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
-        abajo.
-      </_Text>
-      <_Gap size={12} />
-      <Box id={_radarTypeLabelId}>
-        <_Text style={bodyStrong} sx={{ fontSize: 11.5 }}>
-          Tipo de Radar
-        </_Text>
-      </Box>
-      <_Gap size={6} />
-      <Select
-        fullWidth
-        value={radarType}
-        onChange={(event) => state._setRadarType(event.target.value)}
-        labelId={_radarTypeLabelId}
-        sx={{
-          ...body,
-          fontSize: 12.5,
-          bgcolor: canvas,
-          borderRadius: '10px',
-          '& .MuiSelect-select.MuiSelect-select': {
-            py: '10px',
-            px: '12px',
-            lineHeight: 1.4,
-            // The entry wraps rather than losing words (on a narrow phone or with enlarged
-            // text); nothing is clipped, so the 48 px touch target reaches past the edge.
-            whiteSpace: 'normal',
-            overflow: 'visible',
-            ...touchTarget,
-          },
-        }}
-      >
-        {_radarTypeRows.map((row) => (
-          <MenuItem
-            key={row.value}
-            value={row.value}
-            sx={{ ...body, fontSize: 12.5, [largeTextSelector]: { whiteSpace: 'normal' } }}
-          >
-            {row.dropdownLabel}
-          </MenuItem>
-        ))}
-      </Select>
-      <_Gap size={12} />
-      <TextField
-        fullWidth
-        value={code}
-        onChange={(event) => state._editCode(event.target.value)}
-        onKeyDown={(event) => {
-          // Enter pairs like the button, behind the same busy guard.
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing && !pairing) {
-            event.preventDefault();
-            void state._pairDevice();
-          }
-        }}
-        placeholder="000000"
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            enterKeyHint: 'go',
-            autoComplete: 'one-time-code',
-            'aria-label': 'Código de 6 dígitos',
-            'aria-invalid': codeRefused,
-            'aria-describedby': codeRefused ? _errorNoticeId : undefined,
-            spellCheck: false,
-          },
-        }}
-        sx={{
-          '& .MuiInputBase-root': { bgcolor: canvas, borderRadius: '12px' },
-          '& .MuiInputBase-input': { ...codeDigits, textAlign: 'center', py: '12px' },
-          // The hint keeps the digits' own size and weight, only fainter: slate, the nearest
-          // darker role to mist, gives 4.34:1 on canvas for this large text (mist: 2.34:1).
-          '& .MuiInputBase-input::placeholder': {
-            ...codeDigits,
-            color: slate,
-            opacity: 1,
-            letterSpacing: '8px',
-          },
-        }}
+    // Mostly loaded already: the page waits for it before it first shows an unpaired phone.
+    <Suspense fallback={null}>
+      <pairingCardPart.Component
+        {...view}
+        radarTypes={_radarTypeChoices}
+        errorNoticeId={_errorNoticeId}
+        onRadarType={(value) => state._setRadarType(value)}
+        onCode={(typed) => state._editCode(typed)}
+        onPair={() => void state._pairDevice()}
       />
-      <_Gap size={12} />
-      <ActionButton
-        label="Vincular este celular"
-        variant={ActionButtonVariant.primary}
-        icon={LinkRounded}
-        isLoading={pairing}
-        expand
-        padding={_mainActionPadding}
-        onPressed={() => void state._pairDevice()}
-      />
-    </MetalCard>
+    </Suspense>
   );
 }
 
@@ -1278,55 +1178,37 @@ function _PrivacyFooter({ state }: { state: _State }) {
       component="footer"
       sx={{ bgcolor: white, border: `1px solid ${hairline}`, borderRadius: '12px', p: '12px' }}
     >
-      <_Text component="h2" style={sectionLabel} sx={{ fontSize: 9.5 }}>
+      <PageText component="h2" style={sectionLabel} sx={{ fontSize: 9.5 }}>
         LISTA BLANCA ESTRICTA · PRIVACIDAD
-      </_Text>
-      <_Gap size={4} />
-      <_Text style={caption} sx={{ fontSize: 10.5, lineHeight: 1.35 }}>
+      </PageText>
+      <Gap size={4} />
+      <PageText style={caption} sx={{ fontSize: 10.5, lineHeight: 1.35 }}>
         Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo
         procesa notificaciones de pago de Yape, Plin y Prexpe.
-      </_Text>
-      <_Gap size={6} />
+      </PageText>
+      <Gap size={6} />
       {/* slate, the nearest darker role to mist: 4.76:1 on white (mist gives 2.56:1). */}
-      <_Text style={caption} sx={{ fontSize: 10 }}>
+      <PageText style={caption} sx={{ fontSize: 10 }}>
         {`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}
-      </_Text>
+      </PageText>
     </Box>
   );
 }
 
 function _UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
+  const loaded = usePartLoaded(unpairDialogPart);
+  // Mounted once fetched at the first idle moment, or at once when opened before that.
+  if (!loaded && !open) return null;
   return (
-    <Dialog
-      open={open}
-      onClose={() => state._closeUnpairDialog(false)}
-      aria-labelledby="unpair-dialog-title"
-      slotProps={{ paper: { sx: { bgcolor: white } } }}
-    >
-      <DialogTitle id="unpair-dialog-title" sx={{ ...heading, fontSize: 16 }}>
-        Desvincular este celular
-      </DialogTitle>
-      <DialogContent>
-        <_Text style={body} sx={{ fontSize: 12.5 }}>
-          Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
-          ingreses un nuevo código de 6 dígitos.
-        </_Text>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => state._closeUnpairDialog(false)}>Cancelar</Button>
-        <Button
-          variant="contained"
-          onClick={() => state._closeUnpairDialog(true)}
-          sx={{ bgcolor: dangerRed, color: white }}
-        >
-          Desvincular
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <Suspense fallback={null}>
+      <unpairDialogPart.Component
+        open={open}
+        onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
+      />
+    </Suspense>
   );
 }
-
 const _pageTopId = 'page-top';
 
 function _pageShape({ _status: status }: _State) {
@@ -1347,25 +1229,25 @@ const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
         <_Notice kind="error" state={state} />
         <_Notice kind="success" state={state} />
         <_StatusCard state={state} />
-        <_Gap size={12} />
+        <Gap size={12} />
         {stoppedByAndroid && (
           <>
             <_ReconnectCard state={state} />
-            <_Gap size={12} />
+            <Gap size={12} />
           </>
         )}
         <_PermissionStepCard state={state} />
-        <_Gap size={12} />
+        <Gap size={12} />
         {isPaired ? (
           <>
             <_ControlCard state={state} />
-            <_Gap size={12} />
+            <Gap size={12} />
             <_ActivityCard state={state} />
           </>
         ) : (
           <_PairingCard state={state} />
         )}
-        <_Gap size={14} />
+        <Gap size={14} />
         <_PrivacyFooter state={state} />
       </Box>
     </PullToRefresh>
@@ -1394,12 +1276,20 @@ function _RadarCompanionHomeScreen() {
     return () => state.dispose();
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
+  const unpaired = useRadarState(state, (shown) => !shown._status.isPaired);
+  // An unpaired phone's page shows at once when its pairing card has arrived, not in two steps.
+  const pairingCardLoaded = usePartLoaded(pairingCardPart);
+  const waitingForCard = !loading && unpaired && !pairingCardLoaded;
+  useEffect(() => {
+    if (waitingForCard) void pairingCardPart.preload();
+  }, [waitingForCard]);
+  usePreloadWhenIdle(onDemandParts);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: canvas }}>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
-      {loading ? (
+      {loading || waitingForCard ? (
         <Box
           component="main"
           sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
