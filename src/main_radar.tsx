@@ -1,23 +1,14 @@
-import {
-  memo,
-  StrictMode,
-  Suspense,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { ThemeProvider } from '@mui/material/styles';
+import { styled, ThemeProvider } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -64,7 +55,7 @@ import { useFocusRescue } from './presentation/widgets/focus_rescue';
 import { watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { usePartLoaded, usePreloadWhenIdle } from './presentation/widgets/on_demand';
-import { Gap, PageText } from './presentation/widgets/page_text';
+import { Gap, styledText } from './presentation/widgets/page_text';
 import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import type { RadarTypeChoice } from './pairing_card';
 import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
@@ -565,18 +556,51 @@ function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
 
 const _refreshLabel = 'Actualizar estado';
 
+// The 40 px container keeps the icon where the bar's 16 px gutter put it.
+const _RefreshIconButton = styled(IconButton)({ marginRight: '-2px' });
+const _RefreshIcon = styled(RefreshRounded)({ fontSize: 20, color: ink });
+
+const _TopBarFrame = styled(AppBar)({
+  paddingTop: _safeAreaInset('top'),
+  paddingLeft: _safeAreaInset('left'),
+  paddingRight: _safeAreaInset('right'),
+});
+
+const _TitleRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  // With enlarged text the chip moves below the logo instead of under the button.
+  flexWrap: 'wrap',
+  rowGap: '4px',
+  columnGap: '8px',
+  flex: 1,
+  minWidth: 0,
+});
+
+const _RadarChip = styled('span')({
+  color: white,
+  fontSize: 9.5,
+  fontWeight: 900,
+  letterSpacing: '0.8px',
+  backgroundColor: primaryOrange,
+  borderRadius: '6px',
+  paddingLeft: '7px',
+  paddingRight: '7px',
+  paddingTop: '3px',
+  paddingBottom: '3px',
+  lineHeight: 1.2,
+});
+
 /** The top bar's one action; its tooltip joins it once fetched, at the first idle moment. */
 function _RefreshButton({ state }: { state: _State }) {
   const tooltipLoaded = usePartLoaded(tooltipPart);
   const button = (
-    <IconButton
+    <_RefreshIconButton
       aria-label={_refreshLabel}
-      // The 40 px container keeps the icon where the bar's 16 px gutter put it.
-      sx={{ mr: '-2px' }}
       onClick={() => void state._refreshStatus({ syncRemote: true })}
     >
-      <RefreshRounded sx={{ fontSize: 20, color: ink }} />
-    </IconButton>
+      <_RefreshIcon />
+    </_RefreshIconButton>
   );
   if (!tooltipLoaded) return button;
   return (
@@ -589,44 +613,15 @@ function _RefreshButton({ state }: { state: _State }) {
 /** Reads nothing that changes: laid out once. */
 const _TopBar = memo(function _TopBar({ state }: { state: _State }) {
   return (
-    <AppBar
-      position="static"
-      sx={{ pt: _safeAreaInset('top'), pl: _safeAreaInset('left'), pr: _safeAreaInset('right') }}
-    >
+    <_TopBarFrame position="static">
       <Toolbar>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            // With enlarged text the chip moves below the logo instead of under the button.
-            flexWrap: 'wrap',
-            rowGap: '4px',
-            columnGap: '8px',
-            flex: 1,
-            minWidth: 0,
-          }}
-        >
+        <_TitleRow>
           <BrandLogo size={28} />
-          <Box
-            component="span"
-            sx={{
-              color: white,
-              fontSize: 9.5,
-              fontWeight: 900,
-              letterSpacing: '0.8px',
-              bgcolor: primaryOrange,
-              borderRadius: '6px',
-              px: '7px',
-              py: '3px',
-              lineHeight: 1.2,
-            }}
-          >
-            RADAR
-          </Box>
-        </Box>
+          <_RadarChip>RADAR</_RadarChip>
+        </_TitleRow>
         <_RefreshButton state={state} />
       </Toolbar>
-    </AppBar>
+    </_TopBarFrame>
   );
 });
 
@@ -637,85 +632,91 @@ const _successNoticeId = 'success-notice';
  * A notice's live region: always mounted, so that a screen reader announces every new text
  * (the red one at once, the green one politely); it shows the notice only while there is text.
  */
+const _NoticeRegion = styled('div')({ outline: 'none' });
+
+/** The icon takes the frame's colour; the text is red on the red notice, ink on the green one. */
+const _NoticeBox = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
+  isError: boolean;
+}>({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: '8px',
+  backgroundColor: white,
+  borderWidth: 1,
+  borderStyle: 'solid',
+  borderRadius: '12px',
+  padding: '12px',
+  marginBottom: '10px',
+  '& > svg': { fontSize: 18, flexShrink: 0 },
+  variants: [
+    { props: { isError: true }, style: { borderColor: dangerRed, color: dangerRed } },
+    { props: { isError: false }, style: { borderColor: successGreen, color: successGreen } },
+  ],
+});
+
+const _NoticeText = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
+  isError: boolean;
+}>({
+  flex: 1,
+  minWidth: 0,
+  fontSize: 12,
+  fontWeight: 600,
+  overflowWrap: 'anywhere',
+  variants: [
+    { props: { isError: true }, style: { color: dangerRed } },
+    { props: { isError: false }, style: { color: ink } },
+  ],
+});
+
 function _Notice({ kind, state }: { kind: 'error' | 'success'; state: _State }) {
   const isError = kind === 'error';
   const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
   return (
-    <Box
+    <_NoticeRegion
       id={isError ? _errorNoticeId : _successNoticeId}
       role={isError ? 'alert' : 'status'}
       aria-live={isError ? 'assertive' : 'polite'}
       tabIndex={-1}
-      sx={{ outline: 'none' }}
     >
       {text !== null && <_NoticeFrame isError={isError} text={text} />}
-    </Box>
+    </_NoticeRegion>
   );
 }
 
 function _NoticeFrame({ isError, text }: { isError: boolean; text: string }) {
-  const colour = isError ? dangerRed : successGreen;
   const Icon = isError ? ErrorOutlineRounded : CheckCircleRounded;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: '8px',
-        bgcolor: white,
-        border: `1px solid ${colour}`,
-        borderRadius: '12px',
-        p: '12px',
-        mb: '10px',
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 18, color: colour, flexShrink: 0 }} />
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 12,
-          fontWeight: 600,
-          color: isError ? dangerRed : ink,
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
+    <_NoticeBox isError={isError}>
+      <Icon aria-hidden />
+      <_NoticeText isError={isError}>{text}</_NoticeText>
+    </_NoticeBox>
   );
 }
 
 /** A filled, rounded square with an icon centred in it; decorative. */
-function _IconSquare({
-  size,
-  radius,
-  fill,
-  children,
-}: {
-  size: number;
-  radius: number;
-  fill: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: `${radius}px`,
-        bgcolor: fill,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+interface _SquareLook {
+  readonly size: number;
+  readonly radius: number;
+  readonly fill: string;
+  readonly iconSize: number;
+  readonly iconColour: string;
 }
+
+const _squareLookProps = new Set<PropertyKey>(['size', 'radius', 'fill', 'iconSize', 'iconColour']);
+
+/** A filled, rounded square with an icon centred in it; decorative. */
+const _IconSquare = styled('div', {
+  shouldForwardProp: (prop) => !_squareLookProps.has(prop),
+})<_SquareLook>(
+  { flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  ({ size, radius, fill, iconSize, iconColour }) => ({
+    width: size,
+    height: size,
+    borderRadius: `${radius}px`,
+    backgroundColor: fill,
+    '& > svg': { fontSize: iconSize, color: iconColour },
+  }),
+);
 
 function _statusLine(status: WalletRadarNativeStatus): string {
   if (!status.isPaired) return 'Listo para vincular celular de caja';
@@ -736,46 +737,56 @@ function _statusView(state: _State) {
   return { live: _isLive(status), line: _statusLine(status), detail: _statusDetail(status) };
 }
 
+const _StatusRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px' });
+const _TextColumn = styled('div')({ flex: 1, minWidth: 0 });
+const _StatusLine = styledText(bodyStrong, { fontSize: 14 });
+const _StatusDetail = styledText(caption);
+
 function _StatusCard({ state }: { state: _State }) {
   const { live, line, detail } = useRadarState(state, _statusView);
   const Icon = live ? SensorsRounded : PhonelinkSetupRounded;
   return (
     <MetalCard padding={16}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <_IconSquare size={48} radius={14} fill={live ? successGreen : primaryOrange}>
-          <Icon sx={{ fontSize: 25, color: white }} />
+      <_StatusRow>
+        <_IconSquare
+          aria-hidden
+          size={48}
+          radius={14}
+          fill={live ? successGreen : primaryOrange}
+          iconSize={25}
+          iconColour={white}
+        >
+          <Icon />
         </_IconSquare>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <PageText component="h1" style={bodyStrong} sx={{ fontSize: 14 }}>
-            {line}
-          </PageText>
+        <_TextColumn>
+          <_StatusLine as="h1">{line}</_StatusLine>
           <Gap size={3} />
-          <PageText style={caption}>{detail}</PageText>
-        </Box>
-      </Box>
+          <_StatusDetail>{detail}</_StatusDetail>
+        </_TextColumn>
+      </_StatusRow>
     </MetalCard>
   );
 }
 
+const _ReconnectFrame = styled('div')({
+  backgroundColor: white,
+  ...fractionalEdge(1.5, primaryOrange),
+  borderRadius: '14px',
+  padding: '14px',
+});
+const _ReconnectTitle = styledText(bodyStrong, { fontSize: 13 });
+const _CardNote = styledText(caption, { fontSize: 11.5 });
+
 function _ReconnectCard({ state }: { state: _State }) {
   const rebinding = useRadarState(state, (shown) => shown._rebinding);
   return (
-    <Box
-      sx={{
-        bgcolor: white,
-        ...fractionalEdge(1.5, primaryOrange),
-        borderRadius: '14px',
-        p: '14px',
-      }}
-    >
-      <PageText component="h2" style={bodyStrong} sx={{ fontSize: 13 }}>
-        Reconectar servicio en segundo plano
-      </PageText>
+    <_ReconnectFrame>
+      <_ReconnectTitle as="h2">Reconectar servicio en segundo plano</_ReconnectTitle>
       <Gap size={4} />
-      <PageText style={caption} sx={{ fontSize: 11.5 }}>
+      <_CardNote>
         Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
         reconectarlo.
-      </PageText>
+      </_CardNote>
       <Gap size={10} />
       <ActionButton
         label="Reconectar servicio ahora"
@@ -786,9 +797,53 @@ function _ReconnectCard({ state }: { state: _State }) {
         padding={_mainActionPadding}
         onPressed={() => void state._rebindService()}
       />
-    </Box>
+    </_ReconnectFrame>
   );
 }
+
+const _TileRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  width: '100%',
+});
+// Wide enough for a few words: with enlarged text the badge or button wraps below.
+const _TileText = styled('div')({
+  flex: '1 1 8em',
+  minWidth: 0,
+  marginLeft: '10px',
+  marginRight: '8px',
+  overflowWrap: 'break-word',
+});
+const _LineTitle = styledText(bodyStrong, { fontSize: 12.5 });
+const _LineNote = styledText(caption, { fontSize: 10.5 });
+const _GrantedBadge = styled('span')({
+  color: white,
+  fontSize: 9.5,
+  fontWeight: 800,
+  backgroundColor: successGreen,
+  borderRadius: '8px',
+  paddingLeft: '8px',
+  paddingRight: '8px',
+  paddingTop: '4px',
+  paddingBottom: '4px',
+  flexShrink: 0,
+  marginLeft: 'auto',
+});
+const _TileButton = styled(Button)({
+  flexShrink: 0,
+  marginLeft: 'auto',
+  fontSize: 11,
+  fontWeight: 800,
+  paddingLeft: '10px',
+  paddingRight: '10px',
+  paddingTop: '7px',
+  paddingBottom: '7px',
+  minHeight: 32,
+  minWidth: 0,
+  borderRadius: '8px',
+  lineHeight: 1.2,
+});
 
 /** One row of the permission step: icon square, two lines, and a badge or a button. */
 function _RadarPermissionTile({
@@ -807,60 +862,35 @@ function _RadarPermissionTile({
   onAction: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', width: '100%' }}>
-      <_IconSquare size={36} radius={10} fill={granted ? successGreen : surface}>
-        <Icon sx={{ fontSize: 18, color: granted ? white : ink }} />
+    <_TileRow>
+      <_IconSquare
+        aria-hidden
+        size={36}
+        radius={10}
+        fill={granted ? successGreen : surface}
+        iconSize={18}
+        iconColour={granted ? white : ink}
+      >
+        <Icon />
       </_IconSquare>
-      {/* Wide enough for a few words: with enlarged text the badge or button wraps below. */}
-      <Box sx={{ flex: '1 1 8em', minWidth: 0, ml: '10px', mr: '8px', overflowWrap: 'break-word' }}>
-        <PageText style={bodyStrong} sx={{ fontSize: 12.5 }}>
-          {title}
-        </PageText>
+      <_TileText>
+        <_LineTitle>{title}</_LineTitle>
         <Gap size={2} />
-        <PageText style={caption} sx={{ fontSize: 10.5 }}>
-          {subtitle}
-        </PageText>
-      </Box>
+        <_LineNote>{subtitle}</_LineNote>
+      </_TileText>
       {granted ? (
-        <Box
-          component="span"
-          sx={{
-            color: white,
-            fontSize: 9.5,
-            fontWeight: 800,
-            bgcolor: successGreen,
-            borderRadius: '8px',
-            px: '8px',
-            py: '4px',
-            flexShrink: 0,
-            ml: 'auto',
-          }}
-        >
-          ACTIVO
-        </Box>
+        <_GrantedBadge>ACTIVO</_GrantedBadge>
       ) : (
-        <Button
-          variant="contained"
-          onClick={onAction}
-          sx={{
-            flexShrink: 0,
-            ml: 'auto',
-            fontSize: 11,
-            fontWeight: 800,
-            px: '10px',
-            py: '7px',
-            minHeight: 32,
-            minWidth: 0,
-            borderRadius: '8px',
-            lineHeight: 1.2,
-          }}
-        >
+        <_TileButton variant="contained" onClick={onAction}>
           {actionLabel}
-        </Button>
+        </_TileButton>
       )}
-    </Box>
+    </_TileRow>
   );
 }
+
+const _SectionCaption = styledText(sectionLabel);
+const _TileDivider = styled(Divider)({ marginTop: '9.5px', marginBottom: '9.5px' });
 
 function _notificationSubtitle(status: {
   notificationAccessGranted: boolean;
@@ -886,9 +916,7 @@ function _PermissionStepCard({ state }: { state: _State }) {
   const status = useRadarState(state, _permissionView);
   return (
     <MetalCard padding={16}>
-      <PageText component="h2" style={sectionLabel}>
-        PASO 1 · PERMISOS DE ESTE CELULAR
-      </PageText>
+      <_SectionCaption as="h2">PASO 1 · PERMISOS DE ESTE CELULAR</_SectionCaption>
       <Gap size={10} />
       <_RadarPermissionTile
         icon={NotificationsActiveRounded}
@@ -898,7 +926,7 @@ function _PermissionStepCard({ state }: { state: _State }) {
         actionLabel="Activar"
         onAction={() => void state._openNotificationSettings()}
       />
-      <Divider sx={{ my: '9.5px' }} />
+      <_TileDivider />
       <_RadarPermissionTile
         icon={BatteryChargingFullRounded}
         title="Sin restricciones de batería"
@@ -915,6 +943,14 @@ function _PermissionStepCard({ state }: { state: _State }) {
   );
 }
 
+const _SwitchRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: '8px',
+  paddingTop: '4px',
+  paddingBottom: '4px',
+});
+
 function _SwitchLine({
   title,
   subtitle,
@@ -929,24 +965,46 @@ function _SwitchLine({
   onChange: (next: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', py: '4px' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <PageText style={bodyStrong} sx={{ fontSize: 12.5 }}>
-          {title}
-        </PageText>
-        <PageText style={caption} sx={{ fontSize: 10.5 }}>
-          {subtitle}
-        </PageText>
-      </Box>
+    <_SwitchRow>
+      <_TextColumn>
+        <_LineTitle>{title}</_LineTitle>
+        <_LineNote>{subtitle}</_LineNote>
+      </_TextColumn>
       <RadarSwitch
         checked={checked}
         onChange={onChange}
         onTrackColor={onTrackColor}
         label={title}
       />
-    </Box>
+    </_SwitchRow>
   );
 }
+
+// Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap.
+const _ButtonRows = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: '8px',
+  rowGap: '13px',
+});
+const _ControlDivider = styled(Divider)({ marginTop: '10.5px', marginBottom: '10.5px' });
+const _QueueRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  gap: '8px',
+});
+const _QueueLine = styledText(caption, { fontSize: 10.5, flex: '1 1 8em', minWidth: 0 });
+const _UnpairIcon = styled(LinkOffRounded)({ color: dangerRed });
+const _UnpairLink = styled(Button)({
+  color: dangerRed,
+  fontSize: 11.5,
+  fontWeight: 700,
+  flexShrink: 0,
+  marginLeft: 'auto',
+  minWidth: 0,
+  '& .MuiButton-startIcon > svg': { fontSize: 15 },
+});
 
 function _controlView({ _status: status, _testingConnection, _flushing }: _State) {
   return {
@@ -964,9 +1022,7 @@ function _ControlCard({ state }: { state: _State }) {
   const pending = view.pending;
   return (
     <MetalCard padding={14}>
-      <PageText component="h2" style={sectionLabel}>
-        CONTROL DE ESCUCHA Y VOZ
-      </PageText>
+      <_SectionCaption as="h2">CONTROL DE ESCUCHA Y VOZ</_SectionCaption>
       <Gap size={4} />
       <_SwitchLine
         title="Escucha automática activa"
@@ -983,8 +1039,7 @@ function _ControlCard({ state }: { state: _State }) {
         onChange={(next) => void state._toggleVoice(next)}
       />
       <Gap size={8} />
-      {/* Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '13px' }}>
+      <_ButtonRows>
         <ActionButton
           label="Probar Conexión"
           variant={ActionButtonVariant.primary}
@@ -1010,30 +1065,21 @@ function _ControlCard({ state }: { state: _State }) {
             onPressed={() => void state._flushOfflineQueue()}
           />
         )}
-      </Box>
-      <Divider sx={{ my: '10.5px' }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '8px' }}>
-        <PageText style={caption} sx={{ fontSize: 10.5, flex: '1 1 8em', minWidth: 0 }}>
+      </_ButtonRows>
+      <_ControlDivider />
+      <_QueueRow>
+        <_QueueLine>
           {`Cola offline: ${pending} pendiente(s) · ${view.channelCount} canal(es)`}
-        </PageText>
-        <Button
+        </_QueueLine>
+        <_UnpairLink
           variant="text"
           size="small"
           onClick={() => void state._confirmUnpair()}
-          startIcon={<LinkOffRounded sx={{ color: dangerRed }} />}
-          sx={{
-            color: dangerRed,
-            fontSize: 11.5,
-            fontWeight: 700,
-            flexShrink: 0,
-            ml: 'auto',
-            minWidth: 0,
-            '& .MuiButton-startIcon > svg': { fontSize: 15 },
-          }}
+          startIcon={<_UnpairIcon />}
         >
           Desvincular
-        </Button>
-      </Box>
+        </_UnpairLink>
+      </_QueueRow>
     </MetalCard>
   );
 }
@@ -1043,54 +1089,53 @@ const _shownLogRows = 15;
 const _captionOnCanvas = '#617187';
 
 /** A row is laid out again only when its entry's fields change. */
+const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
+  listStyle: 'none',
+  backgroundColor: canvas,
+  borderRadius: '10px',
+  padding: '10px',
+  marginBottom: '8px',
+  borderWidth: 1,
+  borderStyle: 'solid',
+  variants: [
+    { props: { ok: true }, style: { borderColor: hairline } },
+    { props: { ok: false }, style: { borderColor: 'rgba(220, 38, 38, 0.4)' } },
+  ],
+});
+const _LogHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
+const _SentIcon = styled(CheckCircleRounded)({ fontSize: 14, color: successGreen, flexShrink: 0 });
+const _FailedIcon = styled(ErrorOutlineRounded)({ fontSize: 14, color: dangerRed, flexShrink: 0 });
+const _LogStatus = styledText(bodyStrong, {
+  fontSize: 11.5,
+  flex: 1,
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+});
+const _LogTime = styledText(caption, { fontSize: 10, flexShrink: 0, color: _captionOnCanvas });
+const _LogPreview = styledText(caption, {
+  fontSize: 10.5,
+  color: _captionOnCanvas,
+  marginTop: '3px',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+});
+
+/** A row is laid out again only when its entry's fields change. */
 const _ActivityRow = memo(
   function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
-    const Icon = entry.ok ? CheckCircleRounded : ErrorOutlineRounded;
+    const Icon = entry.ok ? _SentIcon : _FailedIcon;
     return (
-      <Box
-        component="li"
-        sx={{
-          listStyle: 'none',
-          bgcolor: canvas,
-          borderRadius: '10px',
-          p: '10px',
-          mb: '8px',
-          border: `1px solid ${entry.ok ? hairline : 'rgba(220, 38, 38, 0.4)'}`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Icon
-            aria-hidden
-            sx={{ fontSize: 14, color: entry.ok ? successGreen : dangerRed, flexShrink: 0 }}
-          />
-          <PageText
-            style={bodyStrong}
-            sx={{ fontSize: 11.5, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}
-          >
-            {entry.status}
-          </PageText>
-          <PageText style={caption} sx={{ fontSize: 10, flexShrink: 0, color: _captionOnCanvas }}>
-            {entry.time}
-          </PageText>
-        </Box>
-        {entry.preview !== '' && (
-          <PageText
-            style={caption}
-            sx={{
-              fontSize: 10.5,
-              color: _captionOnCanvas,
-              mt: '3px',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {entry.preview}
-          </PageText>
-        )}
-      </Box>
+      <_LogRow ok={entry.ok}>
+        <_LogHead>
+          <Icon aria-hidden />
+          <_LogStatus>{entry.status}</_LogStatus>
+          <_LogTime>{entry.time}</_LogTime>
+        </_LogHead>
+        {entry.preview !== '' && <_LogPreview>{entry.preview}</_LogPreview>}
+      </_LogRow>
     );
   },
   (last, next) => _sameFields(last.entry, next.entry),
@@ -1112,28 +1157,27 @@ function _activityRowKeys(entries: readonly WalletRadarLogEntry[]): string[] {
 
 const _pickLogs = (state: _State) => state._status.recentLogs;
 
+const _LogList = styled('ul')({ margin: 0, padding: 0 });
+
 function _ActivityCard({ state }: { state: _State }) {
   const logs = useRadarState(state, _pickLogs, _sameList);
   const shown = logs.slice(0, _shownLogRows);
   const keys = _activityRowKeys(shown);
   return (
     <MetalCard padding={14}>
-      <PageText
-        component="h2"
-        style={sectionLabel}
-      >{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</PageText>
+      <_SectionCaption as="h2">{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_SectionCaption>
       <Gap size={8} />
       {logs.length === 0 ? (
-        <PageText style={caption} sx={{ fontSize: 11.5 }}>
+        <_CardNote>
           Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
           aparecerá aquí al instante.
-        </PageText>
+        </_CardNote>
       ) : (
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
+        <_LogList>
           {shown.map((entry, index) => (
             <_ActivityRow key={keys[index]} entry={entry} />
           ))}
-        </Box>
+        </_LogList>
       )}
     </MetalCard>
   );
@@ -1171,27 +1215,30 @@ function _PairingCard({ state }: { state: _State }) {
   );
 }
 
+const _Footer = styled('footer')({
+  backgroundColor: white,
+  border: `1px solid ${hairline}`,
+  borderRadius: '12px',
+  padding: '12px',
+});
+const _FooterCaption = styledText(sectionLabel, { fontSize: 9.5 });
+const _FooterText = styledText(caption, { fontSize: 10.5, lineHeight: 1.35 });
+// slate, the nearest darker role to mist: 4.76:1 on white (mist gives 2.56:1).
+const _VersionLine = styledText(caption, { fontSize: 10 });
+
 function _PrivacyFooter({ state }: { state: _State }) {
   const deviceModel = useRadarState(state, (shown) => shown._status.deviceModel);
   return (
-    <Box
-      component="footer"
-      sx={{ bgcolor: white, border: `1px solid ${hairline}`, borderRadius: '12px', p: '12px' }}
-    >
-      <PageText component="h2" style={sectionLabel} sx={{ fontSize: 9.5 }}>
-        LISTA BLANCA ESTRICTA · PRIVACIDAD
-      </PageText>
+    <_Footer>
+      <_FooterCaption as="h2">LISTA BLANCA ESTRICTA · PRIVACIDAD</_FooterCaption>
       <Gap size={4} />
-      <PageText style={caption} sx={{ fontSize: 10.5, lineHeight: 1.35 }}>
+      <_FooterText>
         Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo
         procesa notificaciones de pago de Yape, Plin y Prexpe.
-      </PageText>
+      </_FooterText>
       <Gap size={6} />
-      {/* slate, the nearest darker role to mist: 4.76:1 on white (mist gives 2.56:1). */}
-      <PageText style={caption} sx={{ fontSize: 10 }}>
-        {`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}
-      </PageText>
-    </Box>
+      <_VersionLine>{`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}</_VersionLine>
+    </_Footer>
   );
 }
 
@@ -1215,17 +1262,20 @@ function _pageShape({ _status: status }: _State) {
   return { isPaired: status.isPaired, stoppedByAndroid: _isStoppedByAndroid(status) };
 }
 
+const _PageMain = styled('main')({
+  paddingTop: '12px',
+  paddingLeft: '16px',
+  paddingRight: '16px',
+  paddingBottom: '28px',
+  outline: 'none',
+});
+
 /** The page below the top bar, in its fixed order. */
 const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
   const { isPaired, stoppedByAndroid } = useRadarState(state, _pageShape);
   return (
     <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
-      <Box
-        component="main"
-        id={_pageTopId}
-        tabIndex={-1}
-        sx={{ pt: '12px', px: '16px', pb: '28px', outline: 'none' }}
-      >
+      <_PageMain id={_pageTopId} tabIndex={-1}>
         <_Notice kind="error" state={state} />
         <_Notice kind="success" state={state} />
         <_StatusCard state={state} />
@@ -1249,7 +1299,7 @@ const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
         )}
         <Gap size={14} />
         <_PrivacyFooter state={state} />
-      </Box>
+      </_PageMain>
     </PullToRefresh>
   );
 });
@@ -1267,6 +1317,20 @@ function _FocusRescue({ state }: { state: _State }) {
   ]);
   return null;
 }
+
+const _ScreenFrame = styled('div')({
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: canvas,
+});
+const _LoadingMain = styled('main')({
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const _LoadingSpinner = styled(CircularProgress)({ color: primaryOrange });
 
 function _RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
@@ -1286,21 +1350,18 @@ function _RadarCompanionHomeScreen() {
   usePreloadWhenIdle(onDemandParts);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: canvas }}>
+    <_ScreenFrame>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
       {loading || waitingForCard ? (
-        <Box
-          component="main"
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <CircularProgress aria-label="Cargando" sx={{ color: primaryOrange }} />
-        </Box>
+        <_LoadingMain>
+          <_LoadingSpinner aria-label="Cargando" />
+        </_LoadingMain>
       ) : (
         <_HomePage state={state} />
       )}
       <_UnpairDialog state={state} />
-    </Box>
+    </_ScreenFrame>
   );
 }
 /* eslint-enable react-hooks/rules-of-hooks */

@@ -17,7 +17,7 @@ import {
 import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
 import { largeTextSelector } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
-import { Gap, PageText } from './presentation/widgets/page_text';
+import { Gap, styledText } from './presentation/widgets/page_text';
 
 /** One entry of the radar type drop-down. */
 export interface RadarTypeChoice {
@@ -41,6 +41,10 @@ export interface PairingCardProps {
 
 const _radarTypeLabelId = 'radar-type-label';
 const _mainActionPadding = { horizontal: 16, vertical: 13 };
+
+const _SectionCaption = styledText(sectionLabel);
+const _CardNote = styledText(caption, { fontSize: 11.5 });
+const _FieldLabel = styledText(bodyStrong, { fontSize: 11.5 });
 
 const _RadarTypeSelect = styled(Select)({
   ...body,
@@ -100,19 +104,15 @@ export function PairingCard({
 }: PairingCardProps): JSX.Element {
   return (
     <MetalCard padding={16}>
-      <PageText component="h2" style={sectionLabel}>
-        PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS
-      </PageText>
+      <_SectionCaption as="h2">PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</_SectionCaption>
       <Gap size={6} />
-      <PageText style={caption} sx={{ fontSize: 11.5 }}>
+      <_CardNote>
         Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
         abajo.
-      </PageText>
+      </_CardNote>
       <Gap size={12} />
       <div id={_radarTypeLabelId}>
-        <PageText style={bodyStrong} sx={{ fontSize: 11.5 }}>
-          Tipo de Radar
-        </PageText>
+        <_FieldLabel>Tipo de Radar</_FieldLabel>
       </div>
       <Gap size={6} />
       <_RadarTypeSelect

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { styled } from '@mui/material/styles';
 import { body, dangerRed, heading, white } from './core/theme/app_theme';
-import { PageText } from './presentation/widgets/page_text';
+import { styledText } from './presentation/widgets/page_text';
 
 export interface UnpairDialogProps {
   readonly open: boolean;
@@ -19,6 +19,8 @@ const _titleId = 'unpair-dialog-title';
 const _Title = styled(DialogTitle)({ ...heading, fontSize: 16 });
 
 const _ConfirmButton = styled(Button)({ backgroundColor: dangerRed, color: white });
+
+const _Message = styledText(body, { fontSize: 12.5 });
 
 const _paperProps = { sx: { bgcolor: white } };
 
@@ -33,10 +35,10 @@ export function UnpairDialog({ open, onAnswer }: UnpairDialogProps): JSX.Element
     >
       <_Title id={_titleId}>Desvincular este celular</_Title>
       <DialogContent>
-        <PageText style={body} sx={{ fontSize: 12.5 }}>
+        <_Message>
           Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
           ingreses un nuevo código de 6 dígitos.
-        </PageText>
+        </_Message>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onAnswer(false)}>Cancelar</Button>

@@ -1,5 +1,5 @@
 import type { JSX, ReactNode } from 'react';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { hairline, white } from '../../core/theme/app_theme';
 
 export interface MetalCardProps {
@@ -10,6 +10,30 @@ export interface MetalCardProps {
   radius?: number;
 }
 
+interface _CardLook {
+  readonly padding: number;
+  readonly color: string;
+  readonly borderColor: string;
+  readonly radius: number;
+}
+
+const _lookProps = new Set<PropertyKey>(['padding', 'color', 'borderColor', 'radius']);
+
+const _Card = styled('div', { shouldForwardProp: (prop) => !_lookProps.has(prop) })<_CardLook>(
+  {
+    display: 'block',
+    boxSizing: 'border-box',
+    // ink at alpha 0x08
+    boxShadow: '0 2px 8px 0 #0F172A08',
+  },
+  ({ padding, color, borderColor, radius }) => ({
+    padding: `${padding}px`,
+    backgroundColor: color,
+    border: `1px solid ${borderColor}`,
+    borderRadius: `${radius}px`,
+  }),
+);
+
 /** The white bordered card that holds every section of the screen; as wide as its parent. */
 export function MetalCard({
   children,
@@ -19,19 +43,8 @@ export function MetalCard({
   radius = 14,
 }: MetalCardProps): JSX.Element {
   return (
-    <Box
-      sx={{
-        display: 'block',
-        boxSizing: 'border-box',
-        padding: `${padding}px`,
-        backgroundColor: color,
-        border: `1px solid ${borderColor}`,
-        borderRadius: `${radius}px`,
-        // ink at alpha 0x08
-        boxShadow: '0 2px 8px 0 #0F172A08',
-      }}
-    >
+    <_Card padding={padding} color={color} borderColor={borderColor} radius={radius}>
       {children}
-    </Box>
+    </_Card>
   );
 }

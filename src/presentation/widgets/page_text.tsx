@@ -1,33 +1,29 @@
-import type { JSX, ReactNode } from 'react';
-import { Box, Typography } from '@mui/material';
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { JSX } from 'react';
+import { styled, type CSSObject } from '@mui/material/styles';
 import type { TextStyle } from '../../core/theme/app_theme';
 
-/** A block of text in one of the named styles, with an optional site override. */
-export function PageText({
-  style,
-  sx,
-  component = 'div',
-  children,
-}: {
-  style: TextStyle;
-  sx?: SxProps<Theme>;
-  /** A heading level for the page's outline; it looks the same as any other text. */
-  component?: 'div' | 'h1' | 'h2';
-  children: ReactNode;
-}): JSX.Element {
-  return (
-    <Typography
-      component={component}
-      variant="inherit"
-      sx={[style, ...(Array.isArray(sx) ? sx : [sx])]}
-    >
-      {children}
-    </Typography>
-  );
+/**
+ * A block of text in one of the named styles with the site's own changes, styled once when the
+ * module loads. It takes the surrounding typeface; `as="h1"` or `as="h2"` gives the page its
+ * outline and looks the same.
+ */
+export function styledText(style: TextStyle, site: CSSObject = {}) {
+  return styled('div')({
+    margin: 0,
+    // Elements such as headings bring their own font; the text takes its parent's instead.
+    font: 'inherit',
+    lineHeight: 'inherit',
+    letterSpacing: 'inherit',
+    ...style,
+    ...site,
+  });
 }
+
+const _GapBox = styled('div', { shouldForwardProp: (prop) => prop !== 'size' })<{
+  size: number;
+}>({ flexShrink: 0 }, ({ size }) => ({ height: `${size}px` }));
 
 /** Empty room of a fixed height between two blocks. */
 export function Gap({ size }: { size: number }): JSX.Element {
-  return <Box aria-hidden sx={{ height: `${size}px`, flexShrink: 0 }} />;
+  return <_GapBox aria-hidden size={size} />;
 }
