@@ -1,6 +1,8 @@
 import type { JSX } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import {
   buttonLabel,
   dangerRed,
@@ -72,19 +74,60 @@ function _surfaceShadow(look: _VariantLook): string {
   return look.elevated ? _elevationShadow : 'none';
 }
 
+const _Spinner = styled(CircularProgress)({ flexShrink: 0, marginRight: '8px' });
+
+interface _FrameLook {
+  readonly look: _VariantLook;
+  readonly expand: boolean;
+  readonly insets: Insets;
+  readonly busy: boolean;
+}
+
+const _frameLookProps = new Set<PropertyKey>(['look', 'expand', 'insets', 'busy']);
+
+const _Frame = styled(ButtonBase, {
+  shouldForwardProp: (prop) => !_frameLookProps.has(prop),
+})<_FrameLook>(
+  {
+    maxWidth: '100%',
+    borderRadius: '10px',
+    fontFamily: 'inherit',
+    ...touchTarget,
+    // The icon; the busy spinner takes its place.
+    '& > svg': { fontSize: 17, flexShrink: 0, marginRight: '7px' },
+  },
+  ({ look, expand, insets, busy }) => ({
+    display: expand ? 'flex' : 'inline-flex',
+    width: expand ? '100%' : 'auto',
+    padding: `${insets.vertical}px ${insets.horizontal}px`,
+    backgroundColor: look.fill,
+    color: look.content,
+    boxShadow: _surfaceShadow(look),
+    cursor: busy ? 'default' : 'pointer',
+  }),
+);
+
+const _Label = styled('span')({
+  ...buttonLabel,
+  fontSize: 13,
+  // The variant's content colour, set on the button.
+  color: 'inherit',
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  textAlign: 'center',
+  // With enlarged text a label that no longer fits wraps rather than losing words.
+  [largeTextSelector]: { whiteSpace: 'normal', overflowWrap: 'break-word' },
+});
+
 function _IconSlot({ icon: Icon, isLoading }: { icon: SvgIconComponent; isLoading: boolean }) {
   if (isLoading) {
     return (
-      <CircularProgress
-        aria-hidden
-        color="inherit"
-        size={_spinnerSize}
-        thickness={_spinnerThickness}
-        sx={{ flexShrink: 0, marginRight: '8px' }}
-      />
+      <_Spinner aria-hidden color="inherit" size={_spinnerSize} thickness={_spinnerThickness} />
     );
   }
-  return <Icon sx={{ fontSize: 17, flexShrink: 0, marginRight: '7px' }} />;
+  return <Icon />;
 }
 
 /** A coloured action button with an icon, a busy spinner and an optional full width. */
@@ -97,47 +140,21 @@ export function ActionButton({
   expand = false,
   padding = _defaultPadding,
 }: ActionButtonProps): JSX.Element {
-  const look = _variantLooks[variant];
   // While busy the button keeps its look but has no tap action at all.
   const interaction = isLoading
     ? { disableRipple: true, tabIndex: -1, 'aria-disabled': true, 'aria-busy': true }
     : { onClick: onPressed };
 
   return (
-    <ButtonBase
+    <_Frame
       {...interaction}
-      sx={{
-        display: expand ? 'flex' : 'inline-flex',
-        width: expand ? '100%' : 'auto',
-        maxWidth: '100%',
-        padding: `${padding.vertical}px ${padding.horizontal}px`,
-        backgroundColor: look.fill,
-        color: look.content,
-        borderRadius: '10px',
-        boxShadow: _surfaceShadow(look),
-        fontFamily: 'inherit',
-        cursor: isLoading ? 'default' : 'pointer',
-        ...touchTarget,
-      }}
+      look={_variantLooks[variant]}
+      expand={expand}
+      insets={padding}
+      busy={isLoading}
     >
       <_IconSlot icon={icon} isLoading={isLoading} />
-      <Box
-        component="span"
-        sx={{
-          ...buttonLabel,
-          fontSize: 13,
-          color: look.content,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'center',
-          // With enlarged text a label that no longer fits wraps rather than losing words.
-          [largeTextSelector]: { whiteSpace: 'normal', overflowWrap: 'break-word' },
-        }}
-      >
-        {label}
-      </Box>
-    </ButtonBase>
+      <_Label>{label}</_Label>
+    </_Frame>
   );
 }

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import {
   headline,
@@ -13,55 +13,83 @@ import {
 /** Read as one name by assistive technology; the drawing itself is decorative. */
 const _brandName = 'TORVANE QUENLY';
 
+const _sizeProp = { shouldForwardProp: (prop: PropertyKey) => prop !== 'size' };
+
+const _Logo = styled('div')({ display: 'inline-flex', alignItems: 'center', minWidth: 0 });
+
+const _Mark = styled('div', _sizeProp)<{ size: number }>(
+  {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: primaryOrange,
+    // primaryOrange at alpha 0x33
+    boxShadow: '0 4px 12px 0 #B84E0033',
+  },
+  ({ size }) => ({
+    width: `${size}px`,
+    height: `${size}px`,
+    borderRadius: `${0.28 * size}px`,
+  }),
+);
+
+const _MarkIcon = styled(
+  AutoAwesome,
+  _sizeProp,
+)<{ size: number }>(({ size }) => ({
+  fontSize: 0.55 * size,
+  color: white,
+}));
+
+const _Names = styled('div')({
+  marginLeft: '12px',
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+});
+
+// With enlarged text the two words may stack rather than run under the bar's button.
+const _Wordmark = styled('div')({ display: 'flex', flexWrap: 'wrap', whiteSpace: 'pre' });
+
+const _Word = styled('span', {
+  shouldForwardProp: (prop) => prop !== 'size' && prop !== 'colour',
+})<{ size: number; colour: string }>(({ size, colour }) => ({
+  ...headline,
+  fontSize: 0.48 * size,
+  fontWeight: 900,
+  letterSpacing: '0.5px',
+  color: colour,
+}));
+
+const _Tagline = styled(
+  'span',
+  _sizeProp,
+)<{ size: number }>(({ size }) => ({
+  ...sectionLabel,
+  fontSize: 0.18 * size,
+  color: slate,
+}));
+
 /** The orange mark with the two-tone wordmark; every measure follows from `size`. */
 export function BrandLogo({ size }: { size: number }): JSX.Element {
-  const wordmark = { ...headline, fontSize: 0.48 * size, fontWeight: 900, letterSpacing: '0.5px' };
-
   return (
-    <Box
-      role="img"
-      aria-label={_brandName}
-      sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0 }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: `${size}px`,
-          height: `${size}px`,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: `${0.28 * size}px`,
-          backgroundColor: primaryOrange,
-          // primaryOrange at alpha 0x33
-          boxShadow: '0 4px 12px 0 #B84E0033',
-        }}
-      >
-        <AutoAwesome sx={{ fontSize: 0.55 * size, color: white }} />
-      </Box>
-      <Box
-        sx={{
-          marginLeft: '12px',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-        }}
-      >
-        {/* With enlarged text the two words may stack rather than run under the bar's button. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', whiteSpace: 'pre' }}>
-          <Box component="span" sx={{ ...wordmark, color: ink }}>
+    <_Logo role="img" aria-label={_brandName}>
+      <_Mark aria-hidden size={size}>
+        <_MarkIcon size={size} />
+      </_Mark>
+      <_Names>
+        <_Wordmark>
+          <_Word size={size} colour={ink}>
             {'TORVANE '}
-          </Box>
-          <Box component="span" sx={{ ...wordmark, color: primaryOrange }}>
+          </_Word>
+          <_Word size={size} colour={primaryOrange}>
             QUENLY
-          </Box>
-        </Box>
-        <Box component="span" sx={{ ...sectionLabel, fontSize: 0.18 * size, color: slate }}>
-          CANONICAL MOBILE CLIENT
-        </Box>
-      </Box>
-    </Box>
+          </_Word>
+        </_Wordmark>
+        <_Tagline size={size}>CANONICAL MOBILE CLIENT</_Tagline>
+      </_Names>
+    </_Logo>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState, type JSX, type PointerEvent, type ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { primaryOrange, white } from '../../core/theme/app_theme';
 
 export interface PullToRefreshProps {
@@ -41,47 +42,78 @@ function _capture(element: HTMLElement, pointerId: number): void {
   }
 }
 
+const _IndicatorDisc = styled('div', { shouldForwardProp: (prop) => prop !== 'offset' })<{
+  offset: number;
+}>(
+  {
+    position: 'absolute',
+    top: 0,
+    left: '50%',
+    width: `${_indicatorSize}px`,
+    height: `${_indicatorSize}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    backgroundColor: white,
+    boxShadow: '0 1px 4px 0 rgba(0, 0, 0, 0.2)',
+  },
+  ({ offset }) => ({ transform: `translate(-50%, ${offset}px)` }),
+);
+
+const _Spinner = styled(CircularProgress)({ color: primaryOrange });
+
+/** Faint until the pull reaches the threshold. */
+const _PullArc = styled(CircularProgress, { shouldForwardProp: (prop) => prop !== 'reached' })<{
+  reached: boolean;
+}>({
+  color: primaryOrange,
+  variants: [
+    { props: { reached: false }, style: { opacity: 0.6 } },
+    { props: { reached: true }, style: { opacity: 1 } },
+  ],
+});
+
 function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
   const offset = refreshing ? _restOffset : _indicatorOffset(travel);
   const progress = Math.min(travel / _threshold, 1) * 100;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
-        width: `${_indicatorSize}px`,
-        height: `${_indicatorSize}px`,
-        transform: `translate(-50%, ${offset}px)`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: '50%',
-        backgroundColor: white,
-        boxShadow: '0 1px 4px 0 rgba(0, 0, 0, 0.2)',
-      }}
-    >
+    <_IndicatorDisc offset={offset}>
       {refreshing ? (
-        <CircularProgress
-          aria-label="Actualizando"
-          size={_spinnerSize}
-          thickness={_spinnerThickness}
-          sx={{ color: primaryOrange }}
-        />
+        <_Spinner aria-label="Actualizando" size={_spinnerSize} thickness={_spinnerThickness} />
       ) : (
         // While pulling the arc only shows how close the pull is to the threshold.
-        <CircularProgress
+        <_PullArc
           aria-hidden
           variant="determinate"
           value={progress * 0.8}
           size={_spinnerSize}
           thickness={_spinnerThickness}
-          sx={{ color: primaryOrange, opacity: progress < 100 ? 0.6 : 1 }}
+          reached={progress >= 100}
         />
       )}
-    </Box>
+    </_IndicatorDisc>
   );
 }
+
+const _Scroller = styled('div', {
+  shouldForwardProp: (prop) => prop !== 'atTop' && prop !== 'pulling',
+})<{ atTop: boolean; pulling: boolean }>({
+  position: 'relative',
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  variants: [
+    // At the top a downward drag is ours; an upward one still scrolls natively.
+    { props: { atTop: true }, style: { touchAction: 'pan-x pan-down' } },
+    { props: { atTop: false }, style: { touchAction: 'pan-x pan-y' } },
+    { props: { pulling: true }, style: { userSelect: 'none' } },
+  ],
+});
+
+/** Pinned to the top edge of the visible page, taking no room. */
+const _IndicatorPin = styled('div')({ position: 'sticky', top: 0, height: 0, zIndex: 1 });
 
 /**
  * The vertically scrolling page: fills the rest of its flex parent, and a pull down at the
@@ -145,28 +177,19 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
 
   const pulling = travel > 0;
   return (
-    <Box
+    <_Scroller
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      sx={{
-        position: 'relative',
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        // At the top a downward drag is ours; an upward one still scrolls natively.
-        touchAction: atTop ? 'pan-x pan-down' : 'pan-x pan-y',
-        userSelect: pulling ? 'none' : undefined,
-      }}
+      atTop={atTop}
+      pulling={pulling}
     >
-      {/* Pinned to the top edge of the visible page, taking no room. */}
-      <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 1 }}>
+      <_IndicatorPin>
         {(pulling || refreshing) && <_Indicator travel={travel} refreshing={refreshing} />}
-      </Box>
+      </_IndicatorPin>
       {children}
-    </Box>
+    </_Scroller>
   );
 }
