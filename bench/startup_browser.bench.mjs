@@ -37,6 +37,9 @@ function installLiveRadarService() {
     httpCode: 200,
     status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
   }));
+  // The native service keeps the list as JSON text: writing it is the service's work, not the
+  // page's, so it is written once per change rather than inside every measured refresh.
+  let logsJson = JSON.stringify(logs);
   // The four flags that make the phone live; every field left out takes its default.
   const status = () => ({
     isPaired: true,
@@ -47,13 +50,14 @@ function installLiveRadarService() {
     deviceName: 'Caja 1',
     companyName: 'Bodega Rosita',
     deviceModel: 'Moto G (bench)',
-    recentLogsJson: JSON.stringify(logs),
+    recentLogsJson: logsJson,
     pendingQueueCount: 1,
   });
   const bench = {
     calls: 0,
     addCapture() {
       logs.unshift({ ...logs[0], time: '10:59', preview: 'Plin: Cliente nuevo te envió S/ 99.00' });
+      logsJson = JSON.stringify(logs);
     },
   };
   /** @type {Record<string, () => unknown>} */
@@ -263,29 +267,55 @@ async function refreshCosts(
   return { harness, unchanged, newCapture };
 }
 
-/** The JavaScript a cold start loads until the live page shows: files, bytes, gzip bytes. */
+/** Files, bytes and gzip bytes of some script bodies. */
+function scriptSizes(/** @type {Buffer[]} */ bodies) {
+  return {
+    files: bodies.length,
+    bytes: bodies.reduce((sum, body) => sum + body.length, 0),
+    gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+  };
+}
+
+/**
+ * The JavaScript of a cold start: what was requested before the live page showed, and what
+ * the page fetched on demand afterwards (parts that only some states need).
+ */
 async function startupScripts(
   /** @type {import('@playwright/test').Browser} */ browser,
   /** @type {string} */ url,
 ) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
-  /** @type {Promise<Buffer>[]} */
-  const bodies = [];
+  /** @type {Map<string, Promise<Buffer>>} */
+  const bodies = new Map();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.body());
+    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
   });
   await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(probeLivePage, liveText);
   await page.goto(url);
   await page.getByText(liveText).waitFor();
   await page.waitForLoadState('networkidle');
-  const loaded = await Promise.all(bodies);
+  // The page's own clock tells which requests started before the live page was painted.
+  const startedBeforeLive = await page.evaluate(async () => {
+    const live = await /** @type {{ radarLive: Promise<number> }} */ (
+      /** @type {unknown} */ (window)
+    ).radarLive;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < live)
+      .map((entry) => entry.name);
+  });
+  /** @type {Buffer[]} */
+  const startup = [];
+  /** @type {Buffer[]} */
+  const later = [];
+  for (const [scriptUrl, body] of bodies) {
+    const list = startedBeforeLive.includes(scriptUrl) ? startup : later;
+    list.push(await body);
+  }
   await context.close();
-  return {
-    files: loaded.length,
-    bytes: loaded.reduce((sum, body) => sum + body.length, 0),
-    gzipBytes: loaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
-  };
+  return { startup: scriptSizes(startup), later: scriptSizes(later) };
 }
 
 /** @param {number[]} values */
@@ -375,7 +405,8 @@ Refresh (${refreshRuns} runs)                script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}
-Start-up JavaScript: ${scripts.files} file(s), ${kb(scripts.bytes)}, ${kb(scripts.gzipBytes)} gzip
+Start-up JavaScript: ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
+  fetched on demand after the live page: ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
 `);
 } finally {
   await browser.close();

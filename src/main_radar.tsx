@@ -1347,7 +1347,7 @@ function _RadarCompanionHomeScreen() {
   useEffect(() => {
     if (waitingForCard) void pairingCardPart.preload();
   }, [waitingForCard]);
-  usePreloadWhenIdle(onDemandParts);
+  usePreloadWhenIdle(onDemandParts, !loading);
 
   return (
     <_ScreenFrame>

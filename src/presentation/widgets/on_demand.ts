@@ -50,9 +50,13 @@ export function usePartLoaded<P extends object>(part: OnDemandPart<P>): boolean 
   return useSyncExternalStore(part.subscribe, part.isLoaded);
 }
 
-/** Fetches the parts once the page has been shown and the browser has nothing else to do. */
-export function usePreloadWhenIdle(parts: readonly { preload: () => Promise<void> }[]): void {
+/** Fetches the parts at the first idle moment once `shown` is true (the page is on screen). */
+export function usePreloadWhenIdle(
+  parts: readonly { preload: () => Promise<void> }[],
+  shown: boolean,
+): void {
   useEffect(() => {
+    if (!shown) return;
     const preload = () => parts.forEach((part) => void part.preload());
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(preload, { timeout: 2000 });
@@ -60,5 +64,5 @@ export function usePreloadWhenIdle(parts: readonly { preload: () => Promise<void
     }
     const handle = setTimeout(preload, 200);
     return () => clearTimeout(handle);
-  }, [parts]);
+  }, [parts, shown]);
 }
