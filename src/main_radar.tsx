@@ -1,4 +1,4 @@
-import { memo, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
@@ -1304,12 +1304,49 @@ const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
   );
 });
 
+/** Everything the page shows; the snapshot is compared field by field, lists item by item. */
+function _shownState(state: _State) {
+  return {
+    status: state._status,
+    loading: state._loading,
+    pairing: state._pairing,
+    testingConnection: state._testingConnection,
+    flushing: state._flushing,
+    rebinding: state._rebinding,
+    radarType: state._radarType,
+    code: state._codeController.text,
+    error: state._error,
+    message: state._message,
+    dialogOpen: state._answerUnpairDialog !== null,
+  };
+}
+
+type _ShownState = ReturnType<typeof _shownState>;
+
+function _sameShownState(last: _ShownState, next: _ShownState): boolean {
+  return (
+    _sameFields({ ...last, status: null }, { ...next, status: null }) &&
+    _sameSnapshot(last.status, next.status)
+  );
+}
+
+function _sameSnapshot(last: WalletRadarNativeStatus, next: WalletRadarNativeStatus): boolean {
+  const keys = Object.keys(last) as (keyof WalletRadarNativeStatus)[];
+  return keys.every((key) => {
+    const [before, after] = [last[key], next[key]];
+    return Array.isArray(before) && Array.isArray(after)
+      ? _sameList(before, after)
+      : Object.is(before, after);
+  });
+}
+
 /**
- * Looks after keyboard focus after every update, whichever sections it changed: a control
- * removed with its section must not drop focus to the document's body. Draws nothing.
+ * Looks after keyboard focus after every update that changes what the page shows, whichever
+ * sections it changed: a control removed with its section must not drop focus to the
+ * document's body. Draws nothing.
  */
 function _FocusRescue({ state }: { state: _State }) {
-  useSyncExternalStore(state.subscribe, state.getRevision);
+  useRadarState(state, _shownState, _sameShownState);
   // The success notice first: after a finished action it is the news, the red one may be old.
   useFocusRescue(_pageTopId, [
     { id: _successNoticeId, text: state._message },
