@@ -49,7 +49,11 @@ import {
   surface,
   white,
 } from './core/theme/app_theme';
-import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
+import {
+  ActionButton,
+  ActionButtonVariant,
+  mainActionPadding,
+} from './presentation/widgets/action_button';
 import { BrandLogo } from './presentation/widgets/brand_logo';
 import { useFocusRescue } from './presentation/widgets/focus_rescue';
 import { watchTextZoom } from './presentation/widgets/large_text';
@@ -526,8 +530,7 @@ function _sameList<T>(last: readonly T[], next: readonly T[]): boolean {
   return last.length === next.length && last.every((item, index) => _sameFields(item, next[index]));
 }
 
-// Full-width main actions and the compact buttons of the control card.
-const _mainActionPadding = { horizontal: 16, vertical: 13 };
+// The compact buttons of the control card.
 const _compactPadding = { horizontal: 12, vertical: 9 };
 
 function _isLive(status: WalletRadarNativeStatus): boolean {
@@ -794,7 +797,7 @@ function _ReconnectCard({ state }: { state: _State }) {
         icon={SyncRounded}
         isLoading={rebinding}
         expand
-        padding={_mainActionPadding}
+        padding={mainActionPadding}
         onPressed={() => void state._rebindService()}
       />
     </_ReconnectFrame>

@@ -14,7 +14,11 @@ import {
   slate,
   touchTarget,
 } from './core/theme/app_theme';
-import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
+import {
+  ActionButton,
+  ActionButtonVariant,
+  mainActionPadding,
+} from './presentation/widgets/action_button';
 import { largeTextSelector } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { Gap, styledText } from './presentation/widgets/page_text';
@@ -40,7 +44,6 @@ export interface PairingCardProps {
 }
 
 const _radarTypeLabelId = 'radar-type-label';
-const _mainActionPadding = { horizontal: 16, vertical: 13 };
 
 const _SectionCaption = styledText(sectionLabel);
 const _CardNote = styledText(caption, { fontSize: 11.5 });
@@ -159,7 +162,7 @@ export function PairingCard({
         icon={LinkRounded}
         isLoading={pairing}
         expand
-        padding={_mainActionPadding}
+        padding={mainActionPadding}
         onPressed={onPair}
       />
     </MetalCard>

@@ -60,6 +60,8 @@ const _variantLooks: Record<ActionButtonVariant, _VariantLook> = {
 };
 
 const _defaultPadding: Insets = { horizontal: 16, vertical: 12 };
+/** The padding of the screen's full-width main actions. */
+export const mainActionPadding: Insets = { horizontal: 16, vertical: 13 };
 const _elevationShadow = '0 1px 2px 0 rgba(0, 0, 0, 0.2)';
 const _spinnerSize = 16;
 // CircularProgress measures its stroke in a 44-unit box; this gives a 2 px stroke at 16 px.
