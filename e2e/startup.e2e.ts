@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { e2eAdminPanelUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { installFakeRadarService } from './fake_radar_service';
 
 test('with no radar service the spinner gives way to an unpaired phone', async ({ page }) => {
   // Remember whether the loading spinner was ever on screen, however briefly.
@@ -26,6 +27,39 @@ test('with no radar service the spinner gives way to an unpaired phone', async (
   await expect(page.getByText('Torvane Quenly Radar v1.0.20 (21) · Android')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Simulador' })).toHaveCount(0);
   expect(consoleMessages).toEqual([]);
+});
+
+test("an unpaired phone's page appears whole, its pairing card in the same frame", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const firstFrame = { cardShown: null as boolean | null };
+    Object.assign(window, { firstFrame });
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      if (firstFrame.cardShown === null && text.includes('Listo para vincular celular de caja'))
+        firstFrame.cardShown = text.includes('PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Código de 6 dígitos' })).toBeVisible();
+  const firstFrame = await page.evaluate(
+    () => (window as unknown as { firstFrame: { cardShown: boolean } }).firstFrame,
+  );
+  expect(firstFrame.cardShown).toBe(true);
+});
+
+test('the refresh button shows its tooltip on a live phone', async ({ page }) => {
+  await installFakeRadarService(page, {
+    paired: true,
+    enabled: true,
+    notificationAccessGranted: true,
+    serviceConnected: true,
+  });
+  await page.goto('/');
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await page.getByRole('button', { name: 'Actualizar estado' }).hover();
+  await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
 });
 
 test('the production page allows connections only to itself and the two APIs', async ({ page }) => {
