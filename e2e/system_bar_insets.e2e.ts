@@ -71,3 +71,24 @@ for (const { name, env, capacitor, expected } of cases) {
     expect(logo?.x).toBeGreaterThanOrEqual(expected.left + 16);
   });
 }
+
+for (const { name, env, capacitor, expected } of cases) {
+  test(`the page's end and sides clear the system bars: ${name}`, async ({ page }) => {
+    await supplyEnvInsets(page, env);
+    await page.goto('/');
+    if (capacitor) await supplyCapacitorInsets(page, capacitor);
+    const footer = page.locator('main footer');
+    await footer.waitFor();
+    // Scrolled to its end, the page keeps its own 28 px below the footer, above the navigation bar.
+    await page.locator('main').evaluate((main) => {
+      for (let box = main.parentElement; box; box = box.parentElement)
+        box.scrollTop = box.scrollHeight;
+    });
+    const box = await footer.boundingBox();
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    const spaceBelow = box && Math.round(viewport.height - (box.y + box.height));
+    expect(spaceBelow).toBeGreaterThanOrEqual(expected.bottom + 28);
+    expect(box?.x).toBe(expected.left + 16);
+    expect(box && box.x + box.width).toBe(viewport.width - expected.right - 16);
+  });
+}

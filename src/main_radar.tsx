@@ -553,7 +553,7 @@ function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
  * in the Android shell: the real inset where the WebView draws under the bars, 0 where it pads
  * the WebView below them instead (WebView before 140). Browsers give `env()`.
  */
-function _safeAreaInset(side: 'top' | 'left' | 'right'): string {
+function _safeAreaInset(side: 'top' | 'left' | 'right' | 'bottom'): string {
   return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
 }
 
@@ -1265,11 +1265,13 @@ function _pageShape({ _status: status }: _State) {
   return { isPaired: status.isPaired, stoppedByAndroid: _isStoppedByAndroid(status) };
 }
 
+// The page runs under the navigation bar and beside a landscape cutout: its insets keep the
+// content clear of them (0 in a browser, so the padding is then exactly 16, 12, 16 and 28).
 const _PageMain = styled('main')({
   paddingTop: '12px',
-  paddingLeft: '16px',
-  paddingRight: '16px',
-  paddingBottom: '28px',
+  paddingLeft: `calc(16px + ${_safeAreaInset('left')})`,
+  paddingRight: `calc(16px + ${_safeAreaInset('right')})`,
+  paddingBottom: `calc(28px + ${_safeAreaInset('bottom')})`,
   outline: 'none',
 });
 
