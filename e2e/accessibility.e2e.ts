@@ -77,6 +77,15 @@ function largeTextFaults(page: Page): Promise<string[]> {
     }
     if (document.documentElement.scrollWidth > viewportWidth)
       faults.push('the page scrolls sideways');
+    // A text field shows its whole text: the value, or the hint while it is empty.
+    for (const input of document.querySelectorAll<HTMLInputElement>('input:not([aria-hidden])')) {
+      if (input.type === 'checkbox' || input.clientWidth === 0) continue;
+      const typed = input.value;
+      if (typed === '') input.value = input.placeholder;
+      if (input.scrollWidth > input.clientWidth + 1)
+        faults.push(`field text cut: ${input.value.slice(0, 40)}`);
+      input.value = typed;
+    }
 
     // Leaves that carry text, and the controls: none may cross another or leave the screen.
     const boxes = [...document.querySelectorAll<HTMLElement>(`body *`)]

@@ -91,6 +91,12 @@ const _CodeInput = styled(OutlinedInput)({
     opacity: 1,
     letterSpacing: '8px',
   },
+  // Enlarged digits with their 8 px spacing and the field's 14 px insets would not all fit
+  // a narrow phone: the spacing and insets give way, never a digit.
+  [largeTextSelector]: {
+    '& .MuiInputBase-input, & .MuiInputBase-input::placeholder': { letterSpacing: '4px' },
+    '& .MuiInputBase-input': { paddingLeft: '6px', paddingRight: '6px' },
+  },
 });
 
 /** Step 2 of an unpaired phone: the radar type, the 6-digit code and the pairing button. */
