@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** What a browser test can set on the fake service before the page loads. */
 export interface FakeServiceSetup {
@@ -119,4 +119,19 @@ export function recordedCalls(page: Page): Promise<RecordedCall[]> {
 
 export async function recordedMethods(page: Page): Promise<string[]> {
   return (await recordedCalls(page)).map((call) => call.method);
+}
+
+/** A paired phone that is listening, with access granted and the listener bound. */
+export const livePhone: FakeServiceSetup = {
+  paired: true,
+  enabled: true,
+  notificationAccessGranted: true,
+  serviceConnected: true,
+};
+
+/** Loads the page over a live phone and waits for its status line. */
+export async function openLivePhone(page: Page): Promise<void> {
+  await installFakeRadarService(page, livePhone);
+  await page.goto('/');
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeRadarService } from './fake_radar_service';
+import { openLivePhone } from './fake_radar_service';
 
 /** A radar service that never answers, so that the page stays in its loading state. */
 async function installSilentRadarService(page: Page): Promise<void> {
@@ -106,14 +106,7 @@ test('a live phone starts without any layout shift', async ({ page }) => {
         shifts.total += (entry as unknown as { value: number }).value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  await installFakeRadarService(page, {
-    paired: true,
-    enabled: true,
-    notificationAccessGranted: true,
-    serviceConnected: true,
-  });
-  await page.goto('/');
-  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await openLivePhone(page);
   // Layout shifts are reported after the frame that had them.
   await page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),

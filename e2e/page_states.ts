@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { installFakeRadarService, type FakeServiceSetup } from './fake_radar_service';
+import { installFakeRadarService, livePhone, type FakeServiceSetup } from './fake_radar_service';
 
 /** One state of the page that a person can reach, and how a test gets there. */
 export interface PageState {
@@ -10,10 +10,7 @@ export interface PageState {
 }
 
 const live: FakeServiceSetup = {
-  paired: true,
-  enabled: true,
-  notificationAccessGranted: true,
-  serviceConnected: true,
+  ...livePhone,
   ignoringBatteryOptimizations: true,
   pendingQueueCount: 3,
 };

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { e2eAdminPanelUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
-import { installFakeRadarService } from './fake_radar_service';
+import { openLivePhone } from './fake_radar_service';
 
 test('with no radar service the spinner gives way to an unpaired phone', async ({ page }) => {
   // Remember whether the loading spinner was ever on screen, however briefly.
@@ -50,14 +50,7 @@ test("an unpaired phone's page appears whole, its pairing card in the same frame
 });
 
 test('the refresh button shows its tooltip on a live phone', async ({ page }) => {
-  await installFakeRadarService(page, {
-    paired: true,
-    enabled: true,
-    notificationAccessGranted: true,
-    serviceConnected: true,
-  });
-  await page.goto('/');
-  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await openLivePhone(page);
   await page.getByRole('button', { name: 'Actualizar estado' }).hover();
   await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
 });
