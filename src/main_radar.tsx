@@ -59,7 +59,7 @@ import { useFocusRescue } from './presentation/widgets/focus_rescue';
 import { watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { usePartLoaded, usePreloadWhenIdle } from './presentation/widgets/on_demand';
-import { Gap, styledText } from './presentation/widgets/page_text';
+import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import type { RadarTypeChoice } from './pairing_card';
 import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
@@ -696,7 +696,7 @@ function _NoticeFrame({ isError, text }: { isError: boolean; text: string }) {
   );
 }
 
-/** A filled, rounded square with an icon centred in it; decorative. */
+/** How an icon square looks: its side, corners, fill and the icon's size and colour. */
 interface _SquareLook {
   readonly size: number;
   readonly radius: number;
@@ -778,7 +778,6 @@ const _ReconnectFrame = styled('div')({
   padding: '14px',
 });
 const _ReconnectTitle = styledText(bodyStrong, { fontSize: 13 });
-const _CardNote = styledText(caption, { fontSize: 11.5 });
 
 function _ReconnectCard({ state }: { state: _State }) {
   const rebinding = useRadarState(state, (shown) => shown._rebinding);
@@ -786,10 +785,10 @@ function _ReconnectCard({ state }: { state: _State }) {
     <_ReconnectFrame>
       <_ReconnectTitle as="h2">Reconectar servicio en segundo plano</_ReconnectTitle>
       <Gap size={4} />
-      <_CardNote>
+      <CardNote>
         Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
         reconectarlo.
-      </_CardNote>
+      </CardNote>
       <Gap size={10} />
       <ActionButton
         label="Reconectar servicio ahora"
@@ -892,7 +891,6 @@ function _RadarPermissionTile({
   );
 }
 
-const _SectionCaption = styledText(sectionLabel);
 const _TileDivider = styled(Divider)({ marginTop: '9.5px', marginBottom: '9.5px' });
 
 function _notificationSubtitle(status: {
@@ -919,7 +917,7 @@ function _PermissionStepCard({ state }: { state: _State }) {
   const status = useRadarState(state, _permissionView);
   return (
     <MetalCard padding={16}>
-      <_SectionCaption as="h2">PASO 1 · PERMISOS DE ESTE CELULAR</_SectionCaption>
+      <SectionCaption as="h2">PASO 1 · PERMISOS DE ESTE CELULAR</SectionCaption>
       <Gap size={10} />
       <_RadarPermissionTile
         icon={NotificationsActiveRounded}
@@ -1025,7 +1023,7 @@ function _ControlCard({ state }: { state: _State }) {
   const pending = view.pending;
   return (
     <MetalCard padding={14}>
-      <_SectionCaption as="h2">CONTROL DE ESCUCHA Y VOZ</_SectionCaption>
+      <SectionCaption as="h2">CONTROL DE ESCUCHA Y VOZ</SectionCaption>
       <Gap size={4} />
       <_SwitchLine
         title="Escucha automática activa"
@@ -1091,7 +1089,7 @@ const _shownLogRows = 15;
 // slate darkened just enough for 4.5:1 on the rows' canvas fill (slate itself gives 4.34:1).
 const _captionOnCanvas = '#617187';
 
-/** A row is laid out again only when its entry's fields change. */
+/** One captured notification: canvas fill, its edge faintly red when it was not delivered. */
 const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
   listStyle: 'none',
   backgroundColor: canvas,
@@ -1168,13 +1166,13 @@ function _ActivityCard({ state }: { state: _State }) {
   const keys = _activityRowKeys(shown);
   return (
     <MetalCard padding={14}>
-      <_SectionCaption as="h2">{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</_SectionCaption>
+      <SectionCaption as="h2">{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</SectionCaption>
       <Gap size={8} />
       {logs.length === 0 ? (
-        <_CardNote>
+        <CardNote>
           Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
           aparecerá aquí al instante.
-        </_CardNote>
+        </CardNote>
       ) : (
         <_LogList>
           {shown.map((entry, index) => (

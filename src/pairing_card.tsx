@@ -4,16 +4,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { styled } from '@mui/material/styles';
 import LinkRounded from '@mui/icons-material/LinkRounded';
-import {
-  body,
-  bodyStrong,
-  canvas,
-  caption,
-  codeDigits,
-  sectionLabel,
-  slate,
-  touchTarget,
-} from './core/theme/app_theme';
+import { body, bodyStrong, canvas, codeDigits, slate, touchTarget } from './core/theme/app_theme';
 import {
   ActionButton,
   ActionButtonVariant,
@@ -21,7 +12,7 @@ import {
 } from './presentation/widgets/action_button';
 import { largeTextSelector } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
-import { Gap, styledText } from './presentation/widgets/page_text';
+import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 
 /** One entry of the radar type drop-down. */
 export interface RadarTypeChoice {
@@ -45,8 +36,6 @@ export interface PairingCardProps {
 
 const _radarTypeLabelId = 'radar-type-label';
 
-const _SectionCaption = styledText(sectionLabel);
-const _CardNote = styledText(caption, { fontSize: 11.5 });
 const _FieldLabel = styledText(bodyStrong, { fontSize: 11.5 });
 
 const _RadarTypeSelect = styled(Select)({
@@ -113,12 +102,12 @@ export function PairingCard({
 }: PairingCardProps): JSX.Element {
   return (
     <MetalCard padding={16}>
-      <_SectionCaption as="h2">PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</_SectionCaption>
+      <SectionCaption as="h2">PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</SectionCaption>
       <Gap size={6} />
-      <_CardNote>
+      <CardNote>
         Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
         abajo.
-      </_CardNote>
+      </CardNote>
       <Gap size={12} />
       <div id={_radarTypeLabelId}>
         <_FieldLabel>Tipo de Radar</_FieldLabel>

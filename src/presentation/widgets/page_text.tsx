@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
-import type { TextStyle } from '../../core/theme/app_theme';
+import { caption, sectionLabel, type TextStyle } from '../../core/theme/app_theme';
 
 /**
  * A block of text in one of the named styles with the site's own changes, styled once when the
@@ -18,6 +18,12 @@ export function styledText(style: TextStyle, site: CSSObject = {}) {
     ...site,
   });
 }
+
+/** A section's caption; `as="h2"` makes it the section's heading. */
+export const SectionCaption = styledText(sectionLabel);
+
+/** A card's note in small print: caption at 11.5. */
+export const CardNote = styledText(caption, { fontSize: 11.5 });
 
 const _GapBox = styled('div', { shouldForwardProp: (prop) => prop !== 'size' })<{
   size: number;
