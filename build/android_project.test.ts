@@ -49,12 +49,12 @@ interface CapacitorConfig {
 const config = JSON.parse(readText('capacitor.config.json')) as CapacitorConfig;
 
 describe('capacitor.config.json', () => {
-  it('names the app, logs in debug builds only, and has no live-reload server', () => {
+  it('names the app and keeps Capacitor quiet, with no live-reload server', () => {
     expect(config.appId).toBe('com.torvanequenly.radar');
     expect(config.appName).toBe('Torvane Quenly Radar');
-    // "debug" keeps plugin-load errors and console forwarding in debuggable builds and silences
-    // release builds; "none" would silence both.
-    expect(config.android?.loggingBehavior ?? config.loggingBehavior).toBe('debug');
+    // Any other setting logs in debug builds at least, and Capacitor's log of each plugin call
+    // carries its arguments: saveConfig's device token would land in logcat.
+    expect(config.android?.loggingBehavior ?? config.loggingBehavior).toBe('none');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.cleartext).toBeUndefined();
     expect(config.server?.androidScheme ?? 'https').toBe('https');
