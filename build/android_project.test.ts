@@ -1,6 +1,6 @@
 // The committed Android project's release hardening, read from the parsed files (jsdom's XML
 // parser), so that an edit in Android Studio cannot quietly undo it. No Android SDK needed.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -43,6 +43,7 @@ interface CapacitorConfig {
   loggingBehavior?: string;
   server?: Record<string, unknown>;
   android?: Record<string, unknown>;
+  plugins?: Record<string, Record<string, unknown> | undefined>;
 }
 
 const config = JSON.parse(readText('capacitor.config.json')) as CapacitorConfig;
@@ -51,6 +52,8 @@ describe('capacitor.config.json', () => {
   it('names the app and keeps Capacitor quiet, with no live-reload server', () => {
     expect(config.appId).toBe('com.torvanequenly.radar');
     expect(config.appName).toBe('Torvane Quenly Radar');
+    // Any other setting logs in debug builds at least, and Capacitor's log of each plugin call
+    // carries its arguments: saveConfig's device token would land in logcat.
     expect(config.android?.loggingBehavior ?? config.loggingBehavior).toBe('none');
     expect(config.server?.url).toBeUndefined();
     expect(config.server?.cleartext).toBeUndefined();
@@ -65,12 +68,20 @@ describe('capacitor.config.json', () => {
   });
 
   it('turns WebViews older than the bundle away to a page that exists', () => {
-    // Vite's default build target is Chrome 111; every such WebView also injects Capacitor's
-    // bridge at document start, which the page's script-src 'self' requires.
+    // Vite's default build target is Chrome 111.
     expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(111);
     const errorPath = config.server?.errorPath;
     expect(typeof errorPath).toBe('string');
     expect(readText(`public/${String(errorPath)}`)).toContain('<h1>');
+  });
+
+  it('gives the page a bare <head>, where Capacitor pastes its bridge ahead of the policy', () => {
+    // Without document-start scripts Capacitor inserts its bridge right after the first "<head>";
+    // without one it falls back to before "</head>", after the Content-Security-Policy tag that
+    // the build prepends to the head, and the policy would then block it.
+    const page = readText('index.html');
+    expect(page.indexOf('<head>')).toBeGreaterThan(-1);
+    expect(page.indexOf('<head>')).toBe(page.search(/<head[\s>]/));
   });
 });
 
@@ -213,5 +224,191 @@ describe('app identity', () => {
       strings.querySelector(`string[name="${name}"]`)?.textContent?.trim();
     expect(text('app_name')).toBe('Torvane Quenly Radar');
     expect(text('package_name')).toBe(config.appId);
+  });
+});
+
+const mainActivity = javaWithoutComments(
+  readText('android/app/src/main/java/com/torvanequenly/radar/MainActivity.java'),
+);
+const appBuild = readText('android/app/build.gradle');
+
+/** Java source without its comments, so that commented-out code counts for nothing. */
+function javaWithoutComments(source: string): string {
+  return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/[^\n]*/g, '');
+}
+
+describe('release build', () => {
+  it('uses the ProGuard defaults that Android Gradle Plugin 9 still accepts', () => {
+    const defaults = [...appBuild.matchAll(/getDefaultProguardFile\('([^']+)'\)/g)].map(
+      (match) => match[1],
+    );
+    expect(defaults).toEqual(['proguard-android-optimize.txt']);
+  });
+
+  it('leaves shrinking off until a release build has run on a phone', () => {
+    // Capacitor reaches plugins and its JavaScript bridge by reflection; switch R8 on only
+    // together with a device test of the release build.
+    expect([...appBuild.matchAll(/minifyEnabled\s+(\w+)/g)].map((match) => match[1])).toEqual([
+      'false',
+    ]);
+  });
+
+  it('declares every androidx library that MainActivity compiles against', () => {
+    // Capacitor's own androidx dependencies are implementation-only and do not reach the app.
+    const artifacts: Record<string, string> = {
+      activity: 'androidx.activity:activity:$androidxActivityVersion',
+      core: 'androidx.core:core:$androidxCoreVersion',
+      webkit: 'androidx.webkit:webkit:$androidxWebkitVersion',
+    };
+    const variables = readText('android/variables.gradle');
+    const used = new Set(
+      [...mainActivity.matchAll(/^import androidx\.(\w+)\./gm)].map((m) => m[1]),
+    );
+    expect(used.size).toBeGreaterThan(0);
+    for (const library of used) {
+      const artifact = artifacts[library];
+      expect(artifact, `androidx.${library}`).toBeDefined();
+      expect(appBuild).toContain(`implementation "${artifact}"`);
+      expect(variables).toMatch(new RegExp(`\\b${artifact.split('$')[1]}\\s*=\\s*'[\\d.]+'`));
+    }
+  });
+});
+
+describe('launch screen', () => {
+  it('claims postSplashScreenTheme only where installSplashScreen reads it', () => {
+    const themes = valuesFolders().flatMap((folder) => styleFiles(folder));
+    const claimed = themes.some((document) =>
+      [...document.querySelectorAll('style > item')].some(
+        (item) => item.getAttribute('name') === 'postSplashScreenTheme',
+      ),
+    );
+    if (claimed) expect(mainActivity).toMatch(/\binstallSplashScreen\s*\(/);
+  });
+});
+
+/** `values` and `values-vNN` folders of the main source set, with the API level they start at. */
+function valuesFolders(): { folder: string; fromApi: number }[] {
+  return readdirSync(mainRes)
+    .map((folder) => ({ folder, match: /^values(?:-v(\d+))?$/.exec(folder) }))
+    .filter(({ match }) => match !== null)
+    .map(({ folder, match }) => ({ folder, fromApi: Number(match?.[1] ?? 0) }));
+}
+
+function styleFiles({ folder }: { folder: string }): Document[] {
+  return readdirSync(`${mainRes}/${folder}`)
+    .filter((name) => name.endsWith('.xml'))
+    .map((name) => readXml(`${mainRes}/${folder}/${name}`));
+}
+
+/** A resource's value as Android resolves it on `api`: the highest `values-vNN` at or below it. */
+function resourceValue(api: number, selector: string): string | undefined {
+  const folders = valuesFolders()
+    .filter(({ fromApi }) => fromApi <= api)
+    .sort((a, b) => b.fromApi - a.fromApi);
+  for (const folder of folders)
+    for (const document of styleFiles(folder)) {
+      const value = document.querySelector(selector)?.textContent?.trim();
+      if (value !== undefined) return value;
+    }
+  return undefined;
+}
+
+const frameworkColours: Record<string, string> = {
+  '@android:color/white': '#FFFFFFFF',
+  '@android:color/black': '#FF000000',
+  '@android:color/transparent': '#00000000',
+};
+
+/** `#AARRGGBB` of a colour value on `api`, following `@color/` references. */
+function colourOn(api: number, value: string | undefined): string {
+  if (value === undefined) throw new Error('no colour set');
+  const reference = /^@color\/(\w+)$/.exec(value)?.[1];
+  if (reference) return colourOn(api, resourceValue(api, `resources > color[name="${reference}"]`));
+  const colour = frameworkColours[value] ?? value.toUpperCase();
+  if (/^#[0-9A-F]{6}$/.test(colour)) return `#FF${colour.slice(1)}`;
+  if (!/^#[0-9A-F]{8}$/.test(colour)) throw new Error(`${value} is not a colour`);
+  return colour;
+}
+
+/** WCAG contrast ratio of an opaque `#AARRGGBB` colour with white or black icons. */
+function contrastWithIcons(colour: string, icons: 'white' | 'black'): number {
+  const channels = [3, 5, 7].map((start) => parseInt(colour.slice(start, start + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return icons === 'white' ? 1.05 / (luminance + 0.05) : (luminance + 0.05) / 0.05;
+}
+
+/** The lowest API level on which MainActivity draws edge to edge, from its version check. */
+function edgeToEdgeFromApi(): number {
+  const levels: Record<string, number> = {
+    N: 24,
+    N_MR1: 25,
+    O: 26,
+    O_MR1: 27,
+    P: 28,
+    Q: 29,
+    R: 30,
+    S: 31,
+  };
+  const calls = [...mainActivity.matchAll(/EdgeToEdge\.enable\s*\(/g)];
+  if (calls.length !== 1) throw new Error(`EdgeToEdge.enable is called ${calls.length} times`);
+  // The block the call sits in, and the condition of the `if` that opens it.
+  let depth = 0;
+  let start = calls[0].index;
+  while (start > 0 && !(mainActivity[start] === '{' && depth === 0)) {
+    if (mainActivity[start] === '}') depth++;
+    if (mainActivity[start] === '{' && depth > 0) depth--;
+    start--;
+  }
+  const condition = /if\s*\(\s*([\w.]+(?:\s*>=\s*[\w.]+)?)\s*\)\s*$/.exec(
+    mainActivity.slice(0, start),
+  )?.[1];
+  if (!condition) throw new Error('EdgeToEdge.enable is not guarded by a version check');
+  const check = condition.includes('>=')
+    ? condition
+    : new RegExp(`boolean\\s+${condition}\\s*=\\s*([^;]+);`).exec(mainActivity)?.[1];
+  const level = /^Build\.VERSION\.SDK_INT\s*>=\s*Build\.VERSION_CODES\.(\w+)$/.exec(
+    check?.trim() ?? '',
+  )?.[1];
+  if (!level || !(level in levels)) throw new Error(`${condition} is not a known version check`);
+  return levels[level];
+}
+
+describe('system bars', () => {
+  const minSdk = Number(
+    /minSdkVersion\s*=\s*(\d+)/.exec(readText('android/variables.gradle'))?.[1],
+  );
+  // Read in the first test, so that a check it cannot read fails that test by name.
+  const fromApi = (() => {
+    try {
+      return edgeToEdgeFromApi();
+    } catch {
+      return 36;
+    }
+  })();
+  const barsStyle = config.plugins?.SystemBars?.style;
+  const themeItem = (api: number, name: string) =>
+    resourceValue(api, `style[name="AppTheme.NoActionBar"] > item[name="${name}"]`);
+
+  it('draws edge to edge, behind transparent bars, only where the icons can be dark', () => {
+    // androidx's EdgeToEdge paints the navigation bar with the style's dark scrim below Android
+    // 8.0, whose navigation icons are always white; the transparent scrim would leave them on
+    // the white window.
+    expect(edgeToEdgeFromApi()).toBeGreaterThanOrEqual(26);
+    expect(barsStyle).toBe('LIGHT');
+  });
+
+  const opaqueLevels = Array.from({ length: Math.max(0, fromApi - minSdk) }, (_, i) => minSdk + i);
+
+  it.each(opaqueLevels)('API %i: opaque bars whose icons stand out', (api) => {
+    const status = colourOn(api, themeItem(api, 'android:statusBarColor'));
+    const navigation = colourOn(api, themeItem(api, 'android:navigationBarColor'));
+    expect(status.slice(1, 3)).toBe('FF');
+    expect(navigation.slice(1, 3)).toBe('FF');
+    expect(themeItem(api, 'android:windowLightStatusBar')).toBe('true');
+    expect(contrastWithIcons(status, 'black')).toBeGreaterThanOrEqual(3);
+    // From Android 8.0 on, SystemBars' LIGHT style makes the navigation icons dark.
+    const navigationIcons = api >= 26 ? 'black' : 'white';
+    expect(contrastWithIcons(navigation, navigationIcons)).toBeGreaterThanOrEqual(3);
   });
 });

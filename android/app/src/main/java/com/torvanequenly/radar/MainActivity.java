@@ -1,13 +1,22 @@
 package com.torvanequenly.radar;
 
+import android.content.pm.PackageInfo;
 import android.graphics.Color;
+import android.os.Build;
 import android.os.Bundle;
+import android.view.View;
 import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
-import androidx.webkit.WebViewFeature;
+import androidx.core.view.ViewCompat;
+import androidx.webkit.WebViewCompat;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.CapConfig;
+import java.util.regex.Matcher;
+import java.util.regex.Pattern;
 
 public class MainActivity extends BridgeActivity {
+
+    private static final Pattern MAJOR_VERSION = Pattern.compile("^(\\d{1,9})");
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
@@ -15,26 +24,65 @@ public class MainActivity extends BridgeActivity {
         // bridge (see docs/android.md):
         // registerPlugin(WalletRadarPlugin.class);
 
-        // Draw behind transparent system bars on every Android version, as Android 15 enforces.
-        // Capacitor's SystemBars hands the insets to the page; dark icons suit the white top bar.
-        SystemBarStyle lightBars = SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT);
-        EdgeToEdge.enable(this, lightBars, lightBars);
+        boolean edgeToEdge = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R;
+        if (edgeToEdge) {
+            // Transparent bars with dark icons over the white top bar; Capacitor's SystemBars hands
+            // the bars' size to the page.
+            SystemBarStyle lightBars = SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT);
+            EdgeToEdge.enable(this, lightBars, lightBars);
+        }
         super.onCreate(savedInstanceState);
-        showErrorPageWithoutDocumentStartScripts();
+        if (!edgeToEdge) {
+            keepOpaqueSystemBars();
+        }
+        loadWhatTheWebViewCanRun();
     }
 
     /**
-     * Without document-start scripts Capacitor pastes its bridge into the page as an inline script,
-     * which the page's Content-Security-Policy blocks: every call to the native service would fail.
-     * The WebView version floor in capacitor.config.json covers this; this checks the feature itself.
+     * Below Android 11 the page cannot rely on getting the navigation bar's inset from Capacitor's
+     * SystemBars, so Android lays the page out between its own opaque bars, coloured by the theme
+     * (values/styles.xml). SystemBars took over the window's insets while super.onCreate loaded it;
+     * this hands them back to the window.
      */
-    private void showErrorPageWithoutDocumentStartScripts() {
-        if (bridge == null || WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) {
+    private void keepOpaqueSystemBars() {
+        View decor = getWindow().getDecorView();
+        ViewCompat.setOnApplyWindowInsetsListener(decor, null);
+        decor.requestApplyInsets();
+    }
+
+    /**
+     * Capacitor judges the WebView before this runs, but below Android 8.0 it reads the version of
+     * Chrome, which need not be the WebView in use. This judges the provider actually in use by the
+     * same floors, and loads the app or the update page where the two verdicts differ. A WebView
+     * without document-start scripts needs no refusal: Capacitor then pastes its bridge right after
+     * {@code <head>}, ahead of the page's Content-Security-Policy tag, which does not cover it.
+     */
+    private void loadWhatTheWebViewCanRun() {
+        if (bridge == null) {
+            return; // No WebView at all: Capacitor shows its own layout.
+        }
+        boolean providerIsCurrent = isWebViewProviderCurrent(bridge.getConfig());
+        if (providerIsCurrent == bridge.isMinimumWebViewInstalled()) {
             return;
         }
-        String errorUrl = bridge.getErrorUrl();
-        if (errorUrl != null) {
-            bridge.getWebView().loadUrl(errorUrl);
+        String url = providerIsCurrent ? bridge.getAppUrl() : bridge.getErrorUrl();
+        if (url != null) {
+            bridge.getWebView().loadUrl(url);
         }
+    }
+
+    private boolean isWebViewProviderCurrent(CapConfig config) {
+        PackageInfo provider = WebViewCompat.getCurrentWebViewPackage(this);
+        if (provider == null || provider.versionName == null) {
+            return false;
+        }
+        Matcher major = MAJOR_VERSION.matcher(provider.versionName);
+        if (!major.find()) {
+            return false;
+        }
+        int floor = "com.huawei.webview".equals(provider.packageName)
+            ? config.getMinHuaweiWebViewVersion()
+            : config.getMinWebViewVersion();
+        return Integer.parseInt(major.group(1)) >= floor;
     }
 }
