@@ -1,4 +1,4 @@
-import { memo, StrictMode, Suspense, useEffect, useState } from 'react';
+import { memo, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
@@ -58,7 +58,14 @@ import { BrandLogo } from './presentation/widgets/brand_logo';
 import { useFocusRescue } from './presentation/widgets/focus_rescue';
 import { watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
-import { usePartLoaded, usePreloadWhenIdle } from './presentation/widgets/on_demand';
+import {
+  PartBoundary,
+  preloadParts,
+  usePart,
+  usePartState,
+  usePreloadWhenIdle,
+} from './presentation/widgets/on_demand';
+import { TooltipAnchor } from './presentation/widgets/tooltip_anchor';
 import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import type { RadarTypeChoice } from './pairing_card';
@@ -373,6 +380,14 @@ class _RadarCompanionHomeScreenState {
   // --- Operator actions --------------------------------------------------
 
   async _confirmUnpair(): Promise<void> {
+    // A dialog still on its way opens when it arrives; one that cannot be fetched now leaves
+    // everything as it was (the tap is simply lost, and the fetch is tried again later).
+    try {
+      await unpairDialogPart.preload();
+    } catch {
+      return;
+    }
+    if (!this._mounted) return;
     this._answerUnpairDialog?.(false);
     // While the dialog is open, Android's back action closes it with no answer.
     const stopInterceptingBack = interceptBackAction(() => this._closeUnpairDialog(false));
@@ -594,22 +609,31 @@ const _RadarChip = styled('span')({
   lineHeight: 1.2,
 });
 
-/** The top bar's one action; its tooltip joins it once fetched, at the first idle moment. */
+/**
+ * The top bar's one action. Its tooltip joins it once fetched, at the first idle moment,
+ * beside it rather than around it: the button stays the same element, with its focus, a press
+ * held across the arrival and its ripple.
+ */
 function _RefreshButton({ state }: { state: _State }) {
-  const tooltipLoaded = usePartLoaded(tooltipPart);
-  const button = (
-    <_RefreshIconButton
-      aria-label={_refreshLabel}
-      onClick={() => void state._refreshStatus({ syncRemote: true })}
-    >
-      <_RefreshIcon />
-    </_RefreshIconButton>
-  );
-  if (!tooltipLoaded) return button;
+  const Tooltip = usePart(tooltipPart);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
   return (
-    <Suspense fallback={button}>
-      <tooltipPart.Component title={_refreshLabel}>{button}</tooltipPart.Component>
-    </Suspense>
+    <>
+      <_RefreshIconButton
+        ref={setButton}
+        aria-label={_refreshLabel}
+        onClick={() => void state._refreshStatus({ syncRemote: true })}
+      >
+        <_RefreshIcon />
+      </_RefreshIconButton>
+      {Tooltip && button && (
+        <PartBoundary>
+          <Tooltip title={_refreshLabel}>
+            <TooltipAnchor element={button} />
+          </Tooltip>
+        </PartBoundary>
+      )}
+    </>
   );
 }
 
@@ -1199,12 +1223,14 @@ function _pairingView(state: _State) {
   };
 }
 
+/** Its place stays empty until its module has arrived (it is fetched again until it does). */
 function _PairingCard({ state }: { state: _State }) {
   const view = useRadarState(state, _pairingView);
+  const PairingCard = usePart(pairingCardPart);
+  if (!PairingCard) return null;
   return (
-    // Mostly loaded already: the page waits for it before it first shows an unpaired phone.
-    <Suspense fallback={null}>
-      <pairingCardPart.Component
+    <PartBoundary>
+      <PairingCard
         {...view}
         radarTypes={_radarTypeChoices}
         errorNoticeId={_errorNoticeId}
@@ -1212,7 +1238,7 @@ function _PairingCard({ state }: { state: _State }) {
         onCode={(typed) => state._editCode(typed)}
         onPair={() => void state._pairDevice()}
       />
-    </Suspense>
+    </PartBoundary>
   );
 }
 
@@ -1245,16 +1271,13 @@ function _PrivacyFooter({ state }: { state: _State }) {
 
 function _UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
-  const loaded = usePartLoaded(unpairDialogPart);
-  // Mounted once fetched at the first idle moment, or at once when opened before that.
-  if (!loaded && !open) return null;
+  // The unpair action opens it only once its module is here.
+  const UnpairDialog = usePart(unpairDialogPart);
+  if (!UnpairDialog) return null;
   return (
-    <Suspense fallback={null}>
-      <unpairDialogPart.Component
-        open={open}
-        onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
-      />
-    </Suspense>
+    <PartBoundary>
+      <UnpairDialog open={open} onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)} />
+    </PartBoundary>
   );
 }
 const _pageTopId = 'page-top';
@@ -1372,6 +1395,16 @@ const _LoadingMain = styled('main')({
 });
 const _LoadingSpinner = styled(CircularProgress)({ color: primaryOrange });
 
+/** A part whose fetch failed is tried again with every new snapshot, without a reload. */
+function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
+  let shown = state._status;
+  return state.subscribe(() => {
+    if (state._status === shown) return;
+    shown = state._status;
+    preloadParts(onDemandParts.filter((part) => part.current().failures > 0));
+  });
+}
+
 function _RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
@@ -1381,13 +1414,18 @@ function _RadarCompanionHomeScreen() {
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
   const unpaired = useRadarState(state, (shown) => !shown._status.isPaired);
-  // An unpaired phone's page shows at once when its pairing card has arrived, not in two steps.
-  const pairingCardLoaded = usePartLoaded(pairingCardPart);
-  const waitingForCard = !loading && unpaired && !pairingCardLoaded;
+  // An unpaired phone's page first shows when its pairing card has arrived, not in two steps;
+  // but not for a card whose fetch failed, and never again once the page has shown.
+  const card = usePartState(pairingCardPart);
+  const [pageShown, setPageShown] = useState(false);
+  const waitingForCard =
+    !loading && unpaired && !pageShown && card.component === null && card.failures === 0;
+  if (!loading && !waitingForCard && !pageShown) setPageShown(true);
   useEffect(() => {
-    if (waitingForCard) void pairingCardPart.preload();
+    if (waitingForCard) preloadParts([pairingCardPart]);
   }, [waitingForCard]);
   usePreloadWhenIdle(onDemandParts, !loading);
+  useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
 
   return (
     <_ScreenFrame>
