@@ -1110,8 +1110,6 @@ function _ControlCard({ state }: { state: _State }) {
 }
 
 const _shownLogRows = 15;
-// slate darkened just enough for 4.5:1 on the rows' canvas fill (slate itself gives 4.34:1).
-const _captionOnCanvas = '#617187';
 
 /** One captured notification: canvas fill, its edge faintly red when it was not delivered. */
 const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
@@ -1136,10 +1134,12 @@ const _LogStatus = styledText(bodyStrong, {
   minWidth: 0,
   overflowWrap: 'anywhere',
 });
-const _LogTime = styledText(caption, { fontSize: 10, flexShrink: 0, color: _captionOnCanvas });
-const _LogPreview = styledText(caption, {
+// The rows' small print: slate darkened just enough for 4.5:1 on their canvas fill (4.54:1;
+// slate itself gives 4.34:1).
+const _LogCaption = styledText(caption, { color: '#617187' });
+const _LogTime = styled(_LogCaption)({ fontSize: 10, flexShrink: 0 });
+const _LogPreview = styled(_LogCaption)({
   fontSize: 10.5,
-  color: _captionOnCanvas,
   marginTop: '3px',
   display: '-webkit-box',
   WebkitLineClamp: 2,
