@@ -72,6 +72,18 @@ test.describe('the pairing card', () => {
     await expectCallFromTap(page, 'Activar', 'openNotificationSettings');
   });
 
+  test('stalled on the network: the page shows without it, and it comes when it can', async ({
+    page,
+  }) => {
+    const held = await holdPart(page, partFiles.pairingCard);
+    await installFakeRadarService(page);
+    await page.goto('/');
+    await expectPageShown(page);
+    await expect(page.getByRole('button', { name: pairButton })).toHaveCount(0);
+    held.release();
+    await expect(page.getByRole('button', { name: pairButton })).toBeVisible();
+  });
+
   test('missing at a refresh: that refresh fetches it again', async ({ page }) => {
     const failed = await failPart(page, partFiles.pairingCard);
     await installFakeRadarService(page);

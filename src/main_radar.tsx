@@ -1395,6 +1395,8 @@ const _LoadingMain = styled('main')({
 });
 const _LoadingSpinner = styled(CircularProgress)({ color: primaryOrange });
 
+const _longestWaitForCardMs = 3000;
+
 /** A part whose fetch failed is tried again with every new snapshot, without a reload. */
 function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
   let shown = state._status;
@@ -1422,7 +1424,11 @@ function _RadarCompanionHomeScreen() {
     !loading && unpaired && !pageShown && card.component === null && card.failures === 0;
   if (!loading && !waitingForCard && !pageShown) setPageShown(true);
   useEffect(() => {
-    if (waitingForCard) preloadParts([pairingCardPart]);
+    if (!waitingForCard) return;
+    preloadParts([pairingCardPart]);
+    // A fetch that neither arrives nor fails (a stalled network) must not keep the spinner.
+    const giveUp = setTimeout(() => setPageShown(true), _longestWaitForCardMs);
+    return () => clearTimeout(giveUp);
   }, [waitingForCard]);
   usePreloadWhenIdle(onDemandParts, !loading);
   useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
