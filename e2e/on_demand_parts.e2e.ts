@@ -219,6 +219,16 @@ test.describe('the refresh button tooltip', () => {
     await expect(tooltip(page)).toBeVisible();
   });
 
+  test('arriving under a resting pointer: it shows at once', async ({ page }) => {
+    const held = await holdPart(page, partFiles.tooltip);
+    await installFakeRadarService(page, livePhone);
+    await page.goto('/');
+    await expectPageShown(page);
+    await refreshButton(page).hover();
+    held.release();
+    await expect(tooltip(page)).toBeVisible();
+  });
+
   test('arriving while the button is held down: the press still refreshes', async ({ page }) => {
     const held = await holdPart(page, partFiles.tooltip);
     await installFakeRadarService(page, livePhone);

@@ -25,6 +25,14 @@ function _setRef(ref: Ref<HTMLElement> | undefined, element: HTMLElement | null)
   else if (ref) ref.current = element;
 }
 
+function _matches(element: HTMLElement, selector: string): boolean {
+  try {
+    return element.matches(selector);
+  } catch {
+    return false; // a browser that does not know the selector
+  }
+}
+
 /**
  * The child of a tooltip that arrives after the element it describes: it draws nothing and
  * hands the tooltip the existing element, so that the element is never replaced (its focus, a
@@ -52,6 +60,10 @@ export function TooltipAnchor({ element, ref, ...props }: TooltipAnchorProps): n
       element.addEventListener(type, forward, { passive: true });
       return () => element.removeEventListener(type, forward);
     });
+    // A pointer already resting on the element, or keyboard focus already on it, gets the
+    // tooltip as if it had just come: the tooltip alone hears these (they do not bubble).
+    if (_matches(element, ':hover')) element.dispatchEvent(new MouseEvent('mouseover'));
+    if (_matches(element, ':focus-visible')) element.dispatchEvent(new FocusEvent('focus'));
     return () => forwarders.forEach((remove) => remove());
   }, [element]);
   return null;
