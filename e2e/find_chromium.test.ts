@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chromiumPlan, ensureChromium, missingChromiumLine } from './find_chromium.mjs';
 
 /** A machine whose executables are exactly `files`. */
@@ -72,6 +72,7 @@ describe('which Chromium the browser tests use', () => {
 
   it("as root with apt-get, installs Debian's chromium and uses it", () => {
     const facts = machine({ isRoot: true, files: ['/usr/bin/apt-get'] });
+    const said = vi.spyOn(console, 'error').mockImplementation(() => {});
     const commands: string[] = [];
     const path = ensureChromium(facts, (command, args) => {
       commands.push([command, ...args].join(' '));
@@ -79,6 +80,8 @@ describe('which Chromium the browser tests use', () => {
     });
     expect(commands).toEqual(['apt-get update -qq', 'apt-get install -y -qq chromium']);
     expect(path).toBe('/usr/bin/chromium');
+    expect(said).toHaveBeenCalledTimes(1);
+    said.mockRestore();
   });
 
   it('with a Chromium at hand, installs nothing', () => {
