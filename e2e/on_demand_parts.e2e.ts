@@ -201,13 +201,19 @@ test.describe('the refresh button tooltip', () => {
     );
   }
 
-  test('arriving while the button has keyboard focus: the same button keeps it', async ({
-    page,
-  }) => {
+  /** A live phone on screen, its tooltip's file held back. */
+  async function openLivePhoneWithTooltipHeld(page: Page) {
     const held = await holdPart(page, partFiles.tooltip);
     await installFakeRadarService(page, livePhone);
     await page.goto('/');
     await expectPageShown(page);
+    return held;
+  }
+
+  test('arriving while the button has keyboard focus: the same button keeps it', async ({
+    page,
+  }) => {
+    const held = await openLivePhoneWithTooltipHeld(page);
     await refreshButton(page).focus();
     await refreshButton(page).evaluate((button) => button.setAttribute('data-before', ''));
     held.release();
@@ -220,20 +226,14 @@ test.describe('the refresh button tooltip', () => {
   });
 
   test('arriving under a resting pointer: it shows at once', async ({ page }) => {
-    const held = await holdPart(page, partFiles.tooltip);
-    await installFakeRadarService(page, livePhone);
-    await page.goto('/');
-    await expectPageShown(page);
+    const held = await openLivePhoneWithTooltipHeld(page);
     await refreshButton(page).hover();
     held.release();
     await expect(tooltip(page)).toBeVisible();
   });
 
   test('arriving while the button is held down: the press still refreshes', async ({ page }) => {
-    const held = await holdPart(page, partFiles.tooltip);
-    await installFakeRadarService(page, livePhone);
-    await page.goto('/');
-    await expectPageShown(page);
+    const held = await openLivePhoneWithTooltipHeld(page);
     const box = await refreshButton(page).boundingBox();
     if (!box) throw new Error('the refresh button has no box');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -244,6 +244,6 @@ test.describe('the refresh button tooltip', () => {
     await page.mouse.up();
     await expect
       .poll(async () => (await recordedMethods(page)).slice(before))
-      .toContain('getStatus');
+      .toContain('syncConfig');
   });
 });
