@@ -381,7 +381,7 @@ class _RadarCompanionHomeScreenState {
 
   async _confirmUnpair(): Promise<void> {
     // A dialog still on its way opens when it arrives; one that cannot be fetched now leaves
-    // everything as it was (the tap is simply lost, and the fetch is tried again later).
+    // the page and its state as they were (the fetch is tried again later).
     try {
       await unpairDialogPart.preload();
     } catch {
