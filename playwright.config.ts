@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { e2eAppUrl } from './e2e/e2e_ports.mjs';
-import { chromiumArgs, findChromium } from './e2e/find_chromium.mjs';
+import { chromiumArgs, ensureChromium } from './e2e/find_chromium.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,7 +13,7 @@ export default defineConfig({
     baseURL: e2eAppUrl,
     viewport: { width: 360, height: 640 },
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: ensureChromium(),
       args: chromiumArgs,
     },
   },

@@ -18,7 +18,12 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'dev/**/*.test.{ts,tsx,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'build/**/*.test.ts',
+      'dev/**/*.test.{ts,tsx,mjs}',
+      'e2e/**/*.test.ts',
+    ],
     setupFiles: ['./src/test/setup.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },

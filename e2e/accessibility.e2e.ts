@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openPageState, pageStates } from './page_states';
+import { openPageState, pageStates, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
 const controls =
@@ -164,6 +164,7 @@ test.describe('in every main state', () => {
         ).toBe(`${(14 * percent) / 100}px`);
         for (const width of [360, 320]) {
           await page.setViewportSize({ width, height: 800 });
+          await waitUntilSettled(page);
           expect(await largeTextFaults(page), `${percent}% at ${width} px`).toEqual([]);
         }
         await page.close();

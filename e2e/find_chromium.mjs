@@ -1,25 +1,119 @@
 // @ts-check
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/** The one line shown when no Chromium can be found or installed. */
+export const missingChromiumLine =
+  'Chromium not found: install Debian\'s package ("sudo apt-get install chromium") or set CHROMIUM_PATH to a Chromium executable';
+
 /**
- * The system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser.
- * @returns {string}
+ * @typedef {object} MachineFacts What the decision looks at, passed in so that tests can vary it.
+ * @property {Record<string, string | undefined>} env
+ * @property {boolean} isRoot
+ * @property {(path: string) => boolean} isExecutable
  */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
+
+/**
+ * @typedef {{ use: string } | { install: true } | { stop: string }} ChromiumPlan
+ */
+
+/** @param {string} path */
+function _isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** @returns {MachineFacts} */
+function _thisMachine() {
+  return { env: process.env, isRoot: process.getuid?.() === 0, isExecutable: _isExecutable };
+}
+
+/**
+ * The first of `names` on the PATH of `facts`, or null.
+ * @param {MachineFacts} facts
+ * @param {readonly string[]} names
+ */
+function _onPath(facts, names) {
+  for (const dir of (facts.env.PATH ?? '').split(delimiter)) {
+    if (dir === '') continue;
+    for (const name of names) {
       const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (facts.isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return null;
+}
+
+/**
+ * What to do for the browser tests' Chromium: CHROMIUM_PATH, else the first chromium on PATH;
+ * without one, install Debian's package when this is root on a machine with apt-get; else stop.
+ * Never a downloaded browser.
+ * @param {MachineFacts} facts
+ * @returns {ChromiumPlan}
+ */
+export function chromiumPlan(facts) {
+  const chosen = facts.env.CHROMIUM_PATH;
+  if (chosen) {
+    return facts.isExecutable(chosen)
+      ? { use: chosen }
+      : { stop: `CHROMIUM_PATH is ${chosen}, which is not an executable file` };
+  }
+  const found = _onPath(facts, ['chromium', 'chromium-browser']);
+  if (found) return { use: found };
+  if (facts.isRoot && _onPath(facts, ['apt-get'])) return { install: true };
+  return { stop: missingChromiumLine };
+}
+
+/**
+ * The system's Chromium, or an error that says how to get one.
+ * @param {MachineFacts} [facts]
+ * @returns {string}
+ */
+export function findChromium(facts = _thisMachine()) {
+  const plan = chromiumPlan(facts);
+  if ('use' in plan) return plan.use;
+  throw new Error('stop' in plan ? plan.stop : missingChromiumLine);
+}
+
+/**
+ * The system's Chromium, installed first with apt-get when the plan says so (as `.ci/run` used
+ * to do, so that `npm test` is all the set-up a fresh Debian machine needs). Stops the process
+ * with one line when there is none.
+ * @param {MachineFacts} [facts]
+ * @param {(command: string, args: readonly string[]) => void} [run]
+ * @returns {string}
+ */
+export function ensureChromium(facts = _thisMachine(), run = _runQuietly) {
+  let plan = chromiumPlan(facts);
+  if ('install' in plan) {
+    console.error('Chromium not found: installing Debian\'s package "chromium" with apt-get');
+    try {
+      run('apt-get', ['update', '-qq']);
+      run('apt-get', ['install', '-y', '-qq', 'chromium']);
+      plan = chromiumPlan(facts);
+    } catch {
+      plan = { stop: `apt-get could not install chromium. ${missingChromiumLine}` };
+    }
+  }
+  if ('use' in plan) return plan.use;
+  console.error('stop' in plan ? plan.stop : missingChromiumLine);
+  process.exit(1);
+}
+
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ */
+function _runQuietly(command, args) {
+  execFileSync(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
 }
 
 /** Launch flags that keep Chromium quiet and off the network. */

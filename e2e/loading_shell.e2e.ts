@@ -75,14 +75,26 @@ for (const viewport of viewports) {
 }
 
 test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
+  // The app's script is held back until the static spinner has turned for a frame, so that
+  // there is a phase to carry on; the spinner is watched from the document's start.
+  let staticSpinnerStarted = () => {};
+  const started = new Promise<void>((resolve) => (staticSpinnerStarted = resolve));
+  await page.exposeFunction('staticSpinnerStarted', () => staticSpinnerStarted());
+  await page.route('**/assets/index-*.js', async (route) => {
+    await started;
+    await route.continue();
+  });
   await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
+    const watch = () => {
       const spinner = document.querySelector('[data-loading-shell] [role="progressbar"]');
       const [animation] = spinner?.getAnimations({ subtree: true }) ?? [];
-      void animation?.ready.then(() =>
-        Object.assign(window, { staticSpinnerStart: animation.startTime }),
-      );
-    });
+      if (!animation) return requestAnimationFrame(watch);
+      void animation.ready.then(() => {
+        Object.assign(window, { staticSpinnerStart: animation.startTime });
+        (window as unknown as { staticSpinnerStarted: () => void }).staticSpinnerStarted();
+      });
+    };
+    requestAnimationFrame(watch);
   });
   await installSilentRadarService(page);
   await page.goto('/');

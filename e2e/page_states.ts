@@ -52,10 +52,31 @@ export const pageStates: readonly PageState[] = [
   },
 ];
 
-/** Loads the page with the state's fake service and brings it into the state. */
+/**
+ * Waits until nothing on the page moves: every transition and finite animation has ended (a
+ * dialog's entrance, a menu's growth) and no tap ripple is alive. A ripple spreads wider than
+ * its control and a growing box is not yet its size, so a page measured earlier shows faults
+ * that the settled page does not have. Endless animations (a spinner, the pulse of a focused
+ * button) never end and are left out.
+ */
+export async function waitUntilSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document.getAnimations().some((animation) => {
+      const end = animation.effect?.getComputedTiming().endTime;
+      return animation.playState !== 'finished' && end !== Infinity;
+    });
+    const ripple = document.querySelector(
+      '.MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)',
+    );
+    return !moving && ripple === null;
+  });
+}
+
+/** Loads the page with the state's fake service, brings it into the state and lets it settle. */
 export async function openPageState(page: Page, state: PageState): Promise<void> {
   await installFakeRadarService(page, state.setup);
   await page.goto('/');
   await page.locator('main footer').waitFor();
   await state.reach?.(page);
+  await waitUntilSettled(page);
 }

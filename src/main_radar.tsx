@@ -1,4 +1,4 @@
-import { memo, StrictMode, Suspense, useEffect, useState } from 'react';
+import { memo, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import AppBar from '@mui/material/AppBar';
@@ -58,7 +58,14 @@ import { BrandLogo } from './presentation/widgets/brand_logo';
 import { useFocusRescue } from './presentation/widgets/focus_rescue';
 import { watchTextZoom } from './presentation/widgets/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
-import { usePartLoaded, usePreloadWhenIdle } from './presentation/widgets/on_demand';
+import {
+  PartBoundary,
+  preloadParts,
+  usePart,
+  usePartState,
+  usePreloadWhenIdle,
+} from './presentation/widgets/on_demand';
+import { TooltipAnchor } from './presentation/widgets/tooltip_anchor';
 import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import type { RadarTypeChoice } from './pairing_card';
@@ -373,6 +380,14 @@ class _RadarCompanionHomeScreenState {
   // --- Operator actions --------------------------------------------------
 
   async _confirmUnpair(): Promise<void> {
+    // A dialog still on its way opens when it arrives; one that cannot be fetched now leaves
+    // the page and its state as they were (the fetch is tried again later).
+    try {
+      await unpairDialogPart.preload();
+    } catch {
+      return;
+    }
+    if (!this._mounted) return;
     this._answerUnpairDialog?.(false);
     // While the dialog is open, Android's back action closes it with no answer.
     const stopInterceptingBack = interceptBackAction(() => this._closeUnpairDialog(false));
@@ -594,22 +609,31 @@ const _RadarChip = styled('span')({
   lineHeight: 1.2,
 });
 
-/** The top bar's one action; its tooltip joins it once fetched, at the first idle moment. */
+/**
+ * The top bar's one action. Its tooltip joins it once fetched, at the first idle moment,
+ * beside it rather than around it: the button stays the same element, with its focus, a press
+ * held across the arrival and its ripple.
+ */
 function _RefreshButton({ state }: { state: _State }) {
-  const tooltipLoaded = usePartLoaded(tooltipPart);
-  const button = (
-    <_RefreshIconButton
-      aria-label={_refreshLabel}
-      onClick={() => void state._refreshStatus({ syncRemote: true })}
-    >
-      <_RefreshIcon />
-    </_RefreshIconButton>
-  );
-  if (!tooltipLoaded) return button;
+  const Tooltip = usePart(tooltipPart);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
   return (
-    <Suspense fallback={button}>
-      <tooltipPart.Component title={_refreshLabel}>{button}</tooltipPart.Component>
-    </Suspense>
+    <>
+      <_RefreshIconButton
+        ref={setButton}
+        aria-label={_refreshLabel}
+        onClick={() => void state._refreshStatus({ syncRemote: true })}
+      >
+        <_RefreshIcon />
+      </_RefreshIconButton>
+      {Tooltip && button && (
+        <PartBoundary>
+          <Tooltip title={_refreshLabel}>
+            <TooltipAnchor element={button} />
+          </Tooltip>
+        </PartBoundary>
+      )}
+    </>
   );
 }
 
@@ -1086,8 +1110,6 @@ function _ControlCard({ state }: { state: _State }) {
 }
 
 const _shownLogRows = 15;
-// slate darkened just enough for 4.5:1 on the rows' canvas fill (slate itself gives 4.34:1).
-const _captionOnCanvas = '#617187';
 
 /** One captured notification: canvas fill, its edge faintly red when it was not delivered. */
 const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
@@ -1112,10 +1134,12 @@ const _LogStatus = styledText(bodyStrong, {
   minWidth: 0,
   overflowWrap: 'anywhere',
 });
-const _LogTime = styledText(caption, { fontSize: 10, flexShrink: 0, color: _captionOnCanvas });
-const _LogPreview = styledText(caption, {
+// The rows' small print: slate darkened just enough for 4.5:1 on their canvas fill (4.54:1;
+// slate itself gives 4.34:1).
+const _LogCaption = styledText(caption, { color: '#617187' });
+const _LogTime = styled(_LogCaption)({ fontSize: 10, flexShrink: 0 });
+const _LogPreview = styled(_LogCaption)({
   fontSize: 10.5,
-  color: _captionOnCanvas,
   marginTop: '3px',
   display: '-webkit-box',
   WebkitLineClamp: 2,
@@ -1199,12 +1223,14 @@ function _pairingView(state: _State) {
   };
 }
 
+/** Its place stays empty until its module has arrived (it is fetched again until it does). */
 function _PairingCard({ state }: { state: _State }) {
   const view = useRadarState(state, _pairingView);
+  const PairingCard = usePart(pairingCardPart);
+  if (!PairingCard) return null;
   return (
-    // Mostly loaded already: the page waits for it before it first shows an unpaired phone.
-    <Suspense fallback={null}>
-      <pairingCardPart.Component
+    <PartBoundary>
+      <PairingCard
         {...view}
         radarTypes={_radarTypeChoices}
         errorNoticeId={_errorNoticeId}
@@ -1212,7 +1238,7 @@ function _PairingCard({ state }: { state: _State }) {
         onCode={(typed) => state._editCode(typed)}
         onPair={() => void state._pairDevice()}
       />
-    </Suspense>
+    </PartBoundary>
   );
 }
 
@@ -1245,16 +1271,13 @@ function _PrivacyFooter({ state }: { state: _State }) {
 
 function _UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
-  const loaded = usePartLoaded(unpairDialogPart);
-  // Mounted once fetched at the first idle moment, or at once when opened before that.
-  if (!loaded && !open) return null;
+  // The unpair action opens it only once its module is here.
+  const UnpairDialog = usePart(unpairDialogPart);
+  if (!UnpairDialog) return null;
   return (
-    <Suspense fallback={null}>
-      <unpairDialogPart.Component
-        open={open}
-        onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
-      />
-    </Suspense>
+    <PartBoundary>
+      <UnpairDialog open={open} onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)} />
+    </PartBoundary>
   );
 }
 const _pageTopId = 'page-top';
@@ -1372,6 +1395,18 @@ const _LoadingMain = styled('main')({
 });
 const _LoadingSpinner = styled(CircularProgress)({ color: primaryOrange });
 
+const _longestWaitForCardMs = 3000;
+
+/** A part whose fetch failed is tried again with every new snapshot, without a reload. */
+function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
+  let shown = state._status;
+  return state.subscribe(() => {
+    if (state._status === shown) return;
+    shown = state._status;
+    preloadParts(onDemandParts.filter((part) => part.current().failures > 0));
+  });
+}
+
 function _RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
@@ -1381,13 +1416,22 @@ function _RadarCompanionHomeScreen() {
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
   const unpaired = useRadarState(state, (shown) => !shown._status.isPaired);
-  // An unpaired phone's page shows at once when its pairing card has arrived, not in two steps.
-  const pairingCardLoaded = usePartLoaded(pairingCardPart);
-  const waitingForCard = !loading && unpaired && !pairingCardLoaded;
+  // An unpaired phone's page first shows when its pairing card has arrived, not in two steps;
+  // but not for a card whose fetch failed, and never again once the page has shown.
+  const card = usePartState(pairingCardPart);
+  const [pageShown, setPageShown] = useState(false);
+  const waitingForCard =
+    !loading && unpaired && !pageShown && card.component === null && card.failures === 0;
+  if (!loading && !waitingForCard && !pageShown) setPageShown(true);
   useEffect(() => {
-    if (waitingForCard) void pairingCardPart.preload();
+    if (!waitingForCard) return;
+    preloadParts([pairingCardPart]);
+    // A fetch that neither arrives nor fails (a stalled network) must not keep the spinner.
+    const giveUp = setTimeout(() => setPageShown(true), _longestWaitForCardMs);
+    return () => clearTimeout(giveUp);
   }, [waitingForCard]);
   usePreloadWhenIdle(onDemandParts, !loading);
+  useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
 
   return (
     <_ScreenFrame>

@@ -9,15 +9,20 @@ export interface FocusableNotice {
 /**
  * When the focused control goes away with a new layout (unpair, reconnect, pairing done),
  * focus moves to the element `topId` at once, and on to the first notice whose text then
- * changes, the one that tells what happened; it never falls to the document's body.
+ * changes, the one that tells what happened; it never falls to the document's body. Focus
+ * that the person put somewhere (a field, a button still there, the page after a tap on its
+ * text) is never moved, so the page never scrolls under their finger.
  */
 export function useFocusRescue(topId: string, notices: readonly FocusableNotice[]): void {
   const lastFocused = useRef<Element | null>(null);
+  // True from a rescue to the top until focus moves on: only then may a notice take it.
+  const rescued = useRef(false);
   const shownTexts = useRef<readonly (string | null)[]>(notices.map((notice) => notice.text));
 
   useEffect(() => {
     const remember = (event: FocusEvent) => {
       lastFocused.current = event.target as Element;
+      rescued.current = false;
     };
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
@@ -28,10 +33,12 @@ export function useFocusRescue(topId: string, notices: readonly FocusableNotice[
     shownTexts.current = notices.map((notice) => notice.text);
     const lost = lastFocused.current;
     const fell = document.activeElement === null || document.activeElement === document.body;
-    if (lost && !lost.isConnected && fell) document.getElementById(topId)?.focus();
+    if (lost && !lost.isConnected && fell) {
+      document.getElementById(topId)?.focus();
+      rescued.current = document.activeElement?.id === topId;
+    }
 
-    // Only while focus still waits at the top, where it was put above.
-    if (document.activeElement?.id !== topId || lastFocused.current?.id !== topId) return;
+    if (!rescued.current || document.activeElement?.id !== topId) return;
     const news = notices.find(
       (notice, index) => notice.text !== null && notice.text !== before[index],
     );
