@@ -245,6 +245,7 @@ export class RadarServiceSimulator {
   private state: SimulatorState;
   private summary: SimulatorSummary;
   private rebindTimer: ReturnType<typeof setTimeout> | null = null;
+  private writtenLogs: { list: SimulatedLogEntry[]; json: string } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly openSystemScreen: OpenSystemScreen;
   private readonly speak: Speak;
@@ -334,7 +335,7 @@ export class RadarServiceSimulator {
       allowedPackages: [...(config?.allowedPackages ?? [])],
       deviceModel: state.deviceModel,
       androidVersion: state.androidVersion,
-      recentLogsJson: JSON.stringify(state.logs),
+      recentLogsJson: this.logsJson(),
       pendingQueueCount: state.pendingQueueCount,
     };
     for (const [key, value] of Object.entries(state.statusOverlay))
@@ -550,6 +551,13 @@ export class RadarServiceSimulator {
       channelErrors: state.channelErrors,
       hung: state.hung,
     };
+  }
+
+  /** The service keeps its log list as JSON text, written once per change of the list. */
+  private logsJson(): string {
+    if (this.writtenLogs?.list !== this.state.logs)
+      this.writtenLogs = { list: this.state.logs, json: JSON.stringify(this.state.logs) };
+    return this.writtenLogs.json;
   }
 
   private logEntry(packageName: string, preview: string, delivery: Delivery): SimulatedLogEntry {
