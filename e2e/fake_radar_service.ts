@@ -16,6 +16,8 @@ export interface FakeServiceSetup {
   pendingQueueCount?: number;
   /** Whether a rebind binds the listener again (half a second after the call). */
   rebindWorks?: boolean;
+  /** No call ever answers. */
+  hung?: boolean;
 }
 
 /** The pairing of a paired phone in the browser tests. */
@@ -56,6 +58,7 @@ function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
     batteryExempt: setup.ignoringBatteryOptimizations ?? false,
     pendingQueueCount: setup.pendingQueueCount ?? 0,
     rebindWorks: setup.rebindWorks ?? true,
+    hung: setup.hung ?? false,
     logs: e2eLogs,
     deviceModel: 'Moto G (e2e)',
   };

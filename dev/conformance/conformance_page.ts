@@ -69,7 +69,10 @@ function showResult(report: HTMLElement, result: CheckResult): void {
   report.append(item);
 }
 
-/** A release build of the app must never run this: it rewrites the service's configuration. */
+/**
+ * A release build of the app must never run this: it rewrites the service's configuration.
+ * Capacitor's DEBUG is the APK's debuggable flag.
+ */
 function refusal(): string | null {
   if (Capacitor.isNativePlatform() && Capacitor.DEBUG !== true)
     return 'This is a release build: the kit runs only in a debug build on a test phone.';
