@@ -89,27 +89,30 @@ function testToken(): string {
   return `kit-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** The configuration the kit pairs with, as the screen would send it. */
+function testConfig(deviceToken: string): Record<string, unknown> {
+  return {
+    deviceToken,
+    apiBaseUrl: 'https://conformance.invalid/api',
+    eventsPath: '/sales/wallet-radar/events',
+    deviceName: 'Kit de conformidad',
+    companyName: 'Teléfono de prueba',
+    allowedPackages: ['com.bcp.innovacxion.yapeapp', 'com.interbank.mobilebanking'],
+    enabled: true,
+  };
+}
+
 class ConformanceRun {
   readonly results: CheckResult[] = [];
   private readonly transcript: Exchange[] = [];
   private readonly token = testToken();
-  private readonly config: Record<string, unknown>;
-
+  private readonly config = testConfig(this.token);
   private readonly limitMs: number;
   private readonly onResult: ((result: CheckResult) => void) | undefined;
 
   constructor(limitMs: number, onResult: ((result: CheckResult) => void) | undefined) {
     this.limitMs = limitMs;
     this.onResult = onResult;
-    this.config = {
-      deviceToken: this.token,
-      apiBaseUrl: 'https://conformance.invalid/api',
-      eventsPath: '/sales/wallet-radar/events',
-      deviceName: 'Kit de conformidad',
-      companyName: 'Teléfono de prueba',
-      allowedPackages: ['com.bcp.innovacxion.yapeapp', 'com.interbank.mobilebanking'],
-      enabled: true,
-    };
   }
 
   async all(): Promise<void> {
@@ -406,6 +409,7 @@ function answersBoolean(outcome: Outcome): Verdict {
 
 function failsWithCodeAndMessage(outcome: Outcome): Verdict {
   if (outcome.kind !== 'error') return `expected a failure, got ${failureOrSilence(outcome)}`;
+  // The channel gives ERROR to a failure whose code is missing or no text.
   if (outcome.code === '' || outcome.code === RadarChannelErrorCode.unknown)
     return 'the failure has no code';
   return outcome.message.trim() === '' ? 'the failure has no message' : null;
