@@ -11,6 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
+import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
 import { chromiumArgs, findChromium } from '../e2e/find_chromium.mjs';
 
 const outDir = 'dist-bench';
@@ -25,59 +26,36 @@ const snapshotPath = '/snapshot.html';
 // What runs in the page before its own scripts.
 
 /**
- * A paired, live phone with recent captures, as `window.walletRadarNative`. `radarBench.addCapture()`
- * puts a new capture at the head of the log list; `radarBench.calls` counts the service calls.
+ * A paired, live phone with 15 recent captures, one event queued: the radar service simulator in
+ * that state, as `window.walletRadarNative`. `radarSimulator.capturePayment` puts a new capture at
+ * the head of the log list; `radarCalls` records the service calls.
  */
-function installLiveRadarService() {
-  const logs = Array.from({ length: 15 }, (_, index) => ({
+const livePhone = {
+  config: {
+    apiBaseUrl: 'https://app.torvanequenly.com/api',
+    eventsPath: '/sales/wallet-radar/events',
+    deviceName: 'Caja 1',
+    companyName: 'Bodega Rosita',
+    allowedPackages: ['com.bcp.innovacxion.yapeapp'],
+  },
+  enabled: true,
+  notificationAccessGranted: true,
+  listenerBound: true,
+  batteryExempt: true,
+  pendingQueueCount: 1,
+  deviceModel: 'Moto G (bench)',
+  logs: Array.from({ length: 15 }, (_, index) => ({
     time: `10:${String(40 - index).padStart(2, '0')}`,
     packageName: 'com.bcp.innovacxion.yapeapp',
     preview: `Yape: Cliente ${index + 1} te envió S/ ${index + 10}.50`,
     ok: index % 4 !== 3,
     httpCode: 200,
     status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
-  }));
-  // The native service keeps the list as JSON text: writing it is the service's work, not the
-  // page's, so it is written once per change rather than inside every measured refresh.
-  let logsJson = JSON.stringify(logs);
-  // The four flags that make the phone live; every field left out takes its default.
-  const status = () => ({
-    isPaired: true,
-    enabled: true,
-    notificationAccessGranted: true,
-    serviceConnected: true,
-    ignoringBatteryOptimizations: true,
-    deviceName: 'Caja 1',
-    companyName: 'Bodega Rosita',
-    deviceModel: 'Moto G (bench)',
-    recentLogsJson: logsJson,
-    pendingQueueCount: 1,
-  });
-  const bench = {
-    calls: 0,
-    addCapture() {
-      logs.unshift({ ...logs[0], time: '10:59', preview: 'Plin: Cliente nuevo te envió S/ 99.00' });
-      logsJson = JSON.stringify(logs);
-    },
-  };
-  /** @type {Record<string, () => unknown>} */
-  const handlers = {
-    getStatus: status,
-    syncConfig: () => ({ ok: true, message: 'Configuración al día' }),
-  };
-  Object.assign(window, {
-    radarBench: bench,
-    walletRadarNative: {
-      /** @param {string} method */
-      invokeMethod(method) {
-        bench.calls += 1;
-        const handler = handlers[method];
-        if (!handler) return Promise.reject({ code: 'NOT_IMPLEMENTED', message: method });
-        return Promise.resolve(handler());
-      },
-    },
-  });
-}
+  })),
+};
+const liveRadarService = {
+  content: `${await pageSimulatorScript()}\nRadarSimulatorPage.install(${JSON.stringify(livePhone)});`,
+};
 
 /**
  * Resolves `window.radarLive` with the time the live status line was first painted: the frame
@@ -102,7 +80,7 @@ function probeLivePage(text) {
 
 /**
  * Holds back the app's 10-second refresh timer so that the bench fires its ticks by hand, and counts
- * every DOM mutation record in `radarBench.mutations`.
+ * every DOM mutation record in `radarTimer.mutations`.
  */
 function holdRefreshTimer() {
   /** @type {Array<() => void>} */
@@ -200,7 +178,7 @@ async function startUp(
   /** @type {string} */ url,
 ) {
   const { context, page } = await throttledPage(browser);
-  await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(liveRadarService);
   await page.addInitScript(probeLivePage, liveText);
   await page.goto(url);
   const times = await page.evaluate(async () => {
@@ -251,16 +229,18 @@ async function refreshCosts(
   /** @type {string} */ url,
 ) {
   const { context, page, cdp } = await throttledPage(browser);
-  await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(liveRadarService);
   await page.addInitScript(holdRefreshTimer);
   await page.goto(url);
   await page.getByText(liveText).waitFor();
   // The start-up refresh synchronises: getStatus, syncConfig, getStatus.
-  await page.waitForFunction(() => /** @type {any} */ (window).radarBench.calls >= 3);
+  await page.waitForFunction(() => (window.radarCalls?.length ?? 0) >= 3);
   await measureStep(page, cdp, false); // settles anything left from start-up
   const harness = await measureStep(page, cdp, false);
   const unchanged = await measureStep(page, cdp, true);
-  await page.evaluate(() => /** @type {any} */ (window).radarBench.addCapture());
+  await page.evaluate(() =>
+    window.radarSimulator?.capturePayment({ wallet: 'Plin', amount: 99, sender: 'Cliente nuevo' }),
+  );
   const newCapture = await measureStep(page, cdp, true);
   await page.getByText('Plin: Cliente nuevo te envió S/ 99.00').waitFor();
   await context.close();
@@ -291,7 +271,7 @@ async function startupScripts(
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
   });
-  await page.addInitScript(installLiveRadarService);
+  await page.addInitScript(liveRadarService);
   await page.addInitScript(probeLivePage, liveText);
   await page.goto(url);
   await page.getByText(liveText).waitFor();
@@ -350,7 +330,7 @@ try {
   {
     const context = await browser.newContext({ viewport });
     const page = await context.newPage();
-    await page.addInitScript(installLiveRadarService);
+    await page.addInitScript(liveRadarService);
     await page.goto(appUrl);
     await page.getByText(liveText).waitFor();
     await page.waitForTimeout(500);

@@ -54,6 +54,14 @@ if (
 )
   problems.push('stale capacitor.config.json');
 
+// The conformance kit rewrites the service's configuration: it must never ship as the app's page.
+const kitMarker = 'name="radar-conformance-kit"';
+for (const root of [webBuild, join(androidAssets, 'public')]) {
+  const page = join(root, 'index.html');
+  if (readFileSync(page, 'utf8').includes(kitMarker))
+    problems.push(`${page} is the conformance kit, not the app`);
+}
+
 if (problems.length > 0) {
   console.error(`The Android project's web assets are not the fresh build of ${webBuild}/:`);
   for (const problem of problems) console.error(`  ${problem}`);

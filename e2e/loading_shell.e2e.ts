@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openLivePhone } from './fake_radar_service';
+import { installFakeRadarService, openLivePhone } from './fake_radar_service';
 
 /** A radar service that never answers, so that the page stays in its loading state. */
 async function installSilentRadarService(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.assign(window, { walletRadarNative: { invokeMethod: () => new Promise(() => {}) } });
-  });
+  await installFakeRadarService(page, { hung: true });
 }
 
 /** Where the loading state's parts stand (animations stopped): logo, wordmark, chip, icons, spinner. */

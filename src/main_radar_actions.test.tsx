@@ -320,6 +320,7 @@ describe('with fake timers', () => {
   it('notices set by actions survive later periodic refreshes', async () => {
     const channel = await showPageAt0({ pendingQueueCount: 3 });
     channel.answer('sendHeartbeat', () => ({ ok: false, message: 'Sin señal' }));
+    channel.answer('flushQueue', () => ({ ok: true, sent: 0, remaining: 0 }));
     tap(testConnection);
     await advance();
     tap('Reenviar Cola (3)');
@@ -371,6 +372,7 @@ describe.each([
 
   it('stays where it was when the service ignores the change', async () => {
     const { user, channel } = await showPage({ [key]: false });
+    channel.answer(method, () => true);
 
     await user.click(control());
     await waitFor(() => expect(channel.methods()).toEqual([method, 'getStatus']));

@@ -171,7 +171,9 @@ describe('what a refresh changes on the page', () => {
     const { container } = render(<TorvaneQuenlyRadarApp />);
     await advance();
     const rowsBefore = screen.getAllByRole('listitem');
-    change(channel.status);
+    const changed = channel.status;
+    change(changed);
+    channel.status = changed;
     channel.clearCalls();
 
     const records: MutationRecord[] = [];

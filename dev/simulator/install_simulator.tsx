@@ -5,8 +5,8 @@ import { mountSimulatorPanel } from './simulator_panel';
 
 /**
  * Loaded by the development server before the app. It stands in for the
- * native radar service unless a handler is already installed (browser tests
- * install their own), so every screen state can be reached on a desktop.
+ * native radar service unless a handler is already installed, so every screen
+ * state can be reached on a desktop; the panel drives it.
  */
 
 declare global {

@@ -259,3 +259,73 @@ describe('the device token', () => {
     expect(textsReachableFrom(exposed).filter((text) => text.includes(token))).toEqual([]);
   });
 });
+
+describe('set-up', () => {
+  it('setUp starts from a fresh install and takes the parts it is given', async () => {
+    const simulator = await pairedSimulator();
+    simulator.setUp({ notificationAccessGranted: true, listenerBound: true, pendingQueueCount: 4 });
+    expect(await status(simulator)).toMatchObject({
+      isPaired: false,
+      notificationAccessGranted: true,
+      serviceConnected: true,
+      pendingQueueCount: 4,
+    });
+  });
+
+  it('setUpFromStatus models what it can; the model then changes it', async () => {
+    const simulator = newSimulator();
+    const logs = JSON.stringify([{ time: '10:42', preview: 'Yape', ok: true, status: 'Enviado' }]);
+    simulator.setUpFromStatus({
+      isPaired: true,
+      enabled: true,
+      deviceName: 'Caja 1',
+      allowedPackages: ['com.bcp.innovacxion.yapeapp'],
+      recentLogsJson: logs,
+      pendingQueueCount: 2,
+    });
+    expect(await status(simulator)).toMatchObject({
+      isPaired: true,
+      deviceName: 'Caja 1',
+      recentLogsJson: logs,
+      pendingQueueCount: 2,
+    });
+    await simulator.invokeMethod('setEnabled', { enabled: false });
+    await simulator.invokeMethod('clearConfig', null);
+    expect(await status(simulator)).toMatchObject({
+      isPaired: false,
+      enabled: false,
+      deviceName: '',
+      pendingQueueCount: 0,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a flag that is no boolean', { isPaired: 'true' }],
+    ['a text count', { pendingQueueCount: ' 3 ' }],
+    ['a fractional count', { pendingQueueCount: 3.9 }],
+    ['logs that are no JSON', { recentLogsJson: '[{' }],
+    ['logs written otherwise', { recentLogsJson: '[ {"time": "10:42"} ]' }],
+    ['the name of an unpaired phone', { isPaired: false, deviceName: 'Caja 1' }],
+    ['an own "__proto__" entry', JSON.parse('{"__proto__": 5}') as Record<string, unknown>],
+  ])('setUpFromStatus answers %s as given', async (_case, map) => {
+    const simulator = newSimulator();
+    simulator.setUpFromStatus(map);
+    const answer = await status(simulator);
+    for (const [key, value] of Object.entries(map))
+      expect(Object.getOwnPropertyDescriptor(answer, key)?.value).toEqual(value);
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+  });
+
+  it('a hung service answers no call until it is released, and then only new calls', async () => {
+    vi.useFakeTimers();
+    const simulator = newSimulator();
+    simulator.setHung(true);
+    const answered = vi.fn();
+    void simulator.invokeMethod('getStatus', null).then(answered);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(answered).not.toHaveBeenCalled();
+    simulator.setHung(false);
+    await expect(simulator.invokeMethod('testVoice', null)).resolves.toBe(true);
+    expect(answered).not.toHaveBeenCalled();
+  });
+});

@@ -1,12 +1,17 @@
+import { setOwnEntry } from '../../src/core/utils/json_parsers';
+
 /**
- * An in-browser stand-in for the native radar service of the Android phone.
+ * The one model of the native radar service of the Android phone, used by
+ * `npm start`, the component and browser tests, the benchmark and the
+ * conformance kit's own run (docs/simulator.md says what it does per call).
  *
  * It keeps one coherent picture of the phone (permissions, listener, pairing,
  * offline queue, captured notifications, server reachability) and answers the
  * twelve calls of the radar channel from it, after a configurable latency.
  * The driving methods let a developer put the phone into any state the home
- * screen can show. The class touches no DOM: opening Android's settings pages
- * and speaking are handed in as callbacks.
+ * screen can show, and the scenario controls make the service slow, failing,
+ * hung or odd. The class touches no DOM: opening Android's settings pages and
+ * speaking are handed in as callbacks.
  */
 
 export type WalletName = 'Yape' | 'Plin' | 'Prexpe';
@@ -62,9 +67,11 @@ export interface SimulatorSummary {
   rebindWorks: boolean;
   latencyMs: number;
   channelErrors: boolean;
+  hung: boolean;
 }
 
-interface LogEntry {
+/** One captured notification as the service keeps it (an element of "recentLogsJson"). */
+export interface SimulatedLogEntry {
   time: string;
   packageName: string;
   preview: string;
@@ -73,14 +80,15 @@ interface LogEntry {
   status: string;
 }
 
-/** The saved configuration, less the device token: nothing here sends, so nothing needs it. */
-type Delivery = Pick<LogEntry, 'ok' | 'httpCode' | 'status'>;
+/** How the server took one captured notification. */
+type Delivery = Pick<SimulatedLogEntry, 'ok' | 'httpCode' | 'status'>;
 
 const delivered: Delivery = { ok: true, httpCode: 200, status: 'Enviado · 200' };
 const queuedOffline: Delivery = { ok: false, httpCode: 0, status: 'En cola offline' };
 const rejectedAsDuplicate: Delivery = { ok: false, httpCode: 409, status: 'Rechazado · 409' };
 
-interface PairedConfig {
+/** The saved configuration, less the device token: nothing here sends, so nothing needs it. */
+export interface PairedConfig {
   apiBaseUrl: string;
   eventsPath: string;
   deviceName: string;
@@ -88,7 +96,8 @@ interface PairedConfig {
   allowedPackages: string[];
 }
 
-interface SimulatorState {
+/** The whole simulated phone. `setUp` takes any part of it; the rest is a fresh install's. */
+export interface SimulatedPhone {
   notificationAccessGranted: boolean;
   listenerBound: boolean;
   batteryExempt: boolean;
@@ -96,11 +105,20 @@ interface SimulatorState {
   enabled: boolean;
   voiceEnabled: boolean;
   pendingQueueCount: number;
-  logs: LogEntry[];
+  logs: SimulatedLogEntry[];
+  deviceModel: string;
+  androidVersion: string;
   serverReachable: boolean;
   rebindWorks: boolean;
   latencyMs: number;
   channelErrors: boolean;
+  /** Every call waits for ever, as a service stuck on its main thread. */
+  hung: boolean;
+}
+
+interface SimulatorState extends SimulatedPhone {
+  /** Status entries answered as given, in place of the modelled ones (see `setUpFromStatus`). */
+  statusOverlay: Record<string, unknown>;
 }
 
 const defaultLatencyMs = 250;
@@ -121,6 +139,7 @@ const walletNames: WalletName[] = ['Yape', 'Plin', 'Prexpe'];
 
 function initialState(latencyMs: number): SimulatorState {
   return {
+    statusOverlay: {},
     notificationAccessGranted: false,
     listenerBound: false,
     batteryExempt: false,
@@ -129,10 +148,13 @@ function initialState(latencyMs: number): SimulatorState {
     voiceEnabled: true,
     pendingQueueCount: 0,
     logs: [],
+    deviceModel: 'Pixel 8 (simulado)',
+    androidVersion: '14',
     serverReachable: true,
     rebindWorks: true,
     latencyMs,
     channelErrors: false,
+    hung: false,
   };
 }
 
@@ -223,6 +245,7 @@ export class RadarServiceSimulator {
   private state: SimulatorState;
   private summary: SimulatorSummary;
   private rebindTimer: ReturnType<typeof setTimeout> | null = null;
+  private writtenLogs: { list: SimulatedLogEntry[]; json: string } | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly openSystemScreen: OpenSystemScreen;
   private readonly speak: Speak;
@@ -244,6 +267,7 @@ export class RadarServiceSimulator {
 
   /** Answers one channel call after the latency; rejects with an error answer. */
   async invokeMethod(method: string, args: Record<string, unknown> | null): Promise<unknown> {
+    if (this.state.hung) return new Promise(() => {});
     if (this.state.latencyMs > 0) await delay(this.state.latencyMs);
     if (this.state.channelErrors) {
       throw errorAnswer('SIMULATED', 'Error simulado del canal con el servicio nativo');
@@ -291,10 +315,11 @@ export class RadarServiceSimulator {
     }
   }
 
-  private statusMap(): Record<string, unknown> {
+  /** The answer `getStatus` gives now: the model's map with the overlay's entries in place. */
+  statusMap(): Record<string, unknown> {
     const { state } = this;
     const config = state.config;
-    return {
+    const modelled: Record<string, unknown> = {
       supported: true,
       edition: 'Simulador de escritorio',
       notificationAccessGranted: state.notificationAccessGranted,
@@ -308,11 +333,14 @@ export class RadarServiceSimulator {
       apiBaseUrl: config?.apiBaseUrl ?? '',
       eventsPath: config?.eventsPath ?? defaultEventsPath,
       allowedPackages: [...(config?.allowedPackages ?? [])],
-      deviceModel: 'Pixel 8 (simulado)',
-      androidVersion: '14',
-      recentLogsJson: JSON.stringify(state.logs),
+      deviceModel: state.deviceModel,
+      androidVersion: state.androidVersion,
+      recentLogsJson: this.logsJson(),
       pendingQueueCount: state.pendingQueueCount,
     };
+    for (const [key, value] of Object.entries(state.statusOverlay))
+      setOwnEntry(modelled, key, value);
+    return modelled;
   }
 
   private syncConfig(): Record<string, unknown> {
@@ -338,7 +366,7 @@ export class RadarServiceSimulator {
     if (!serverReachable) {
       return { ok: false, message: 'Sin conexión con el servidor de Torvane Quenly.' };
     }
-    return { ok: true, message: `Conexión verificada con ${config.companyName}` };
+    return { ok: true, message: 'Conexión verificada con el servidor' };
   }
 
   private flushQueue(): Record<string, unknown> {
@@ -450,6 +478,29 @@ export class RadarServiceSimulator {
     this.update({ channelErrors: failing });
   }
 
+  /** While hung, no call answers (the calls made meanwhile never do). */
+  setHung(hung: boolean): void {
+    this.update({ hung });
+  }
+
+  /** Puts the phone into `phone`; every part left out is that of a freshly installed app. */
+  setUp(phone: Partial<SimulatedPhone>): void {
+    this.reset();
+    this.update({ ...phone, statusOverlay: {} });
+  }
+
+  /**
+   * Puts the phone into the state a status map describes (one copied from a real phone, or a
+   * test's). Entries the model cannot hold (a flag that is no boolean, a text count, logs that
+   * are no JSON array of objects, names of an unpaired phone, unknown keys) are answered as
+   * given, in place of the modelled ones, until the next set-up.
+   */
+  setUpFromStatus(map: Readonly<Record<string, unknown>>): void {
+    const { phone, overlay } = phoneFromStatus(map);
+    this.setUp(phone);
+    this.update({ statusOverlay: overlay });
+  }
+
   /** Back to a freshly installed app: unpaired, nothing granted. */
   reset(): void {
     if (this.rebindTimer !== null) clearTimeout(this.rebindTimer);
@@ -498,19 +549,98 @@ export class RadarServiceSimulator {
       rebindWorks: state.rebindWorks,
       latencyMs: state.latencyMs,
       channelErrors: state.channelErrors,
+      hung: state.hung,
     };
   }
 
-  private logEntry(packageName: string, preview: string, delivery: Delivery): LogEntry {
+  /** The service keeps its log list as JSON text, written once per change of the list. */
+  private logsJson(): string {
+    if (this.writtenLogs?.list !== this.state.logs)
+      this.writtenLogs = { list: this.state.logs, json: JSON.stringify(this.state.logs) };
+    return this.writtenLogs.json;
+  }
+
+  private logEntry(packageName: string, preview: string, delivery: Delivery): SimulatedLogEntry {
     return { time: formatTime(this.now()), packageName, preview, ...delivery };
   }
 
   /** `entries` come newest first and go before the older ones. */
-  private withNewestLogs(entries: LogEntry[]): LogEntry[] {
+  private withNewestLogs(entries: SimulatedLogEntry[]): SimulatedLogEntry[] {
     return [...entries, ...this.state.logs].slice(0, maxLogEntries);
   }
 }
 
 function wholeCount(count: number): number {
   return Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+}
+
+const flagFields = {
+  notificationAccessGranted: 'notificationAccessGranted',
+  serviceConnected: 'listenerBound',
+  ignoringBatteryOptimizations: 'batteryExempt',
+  enabled: 'enabled',
+  voiceEnabled: 'voiceEnabled',
+} as const;
+const configTexts = ['deviceName', 'companyName', 'eventsPath', 'apiBaseUrl'] as const;
+
+/** Splits a status map into the phone it describes and the entries the model cannot hold. */
+function phoneFromStatus(map: Readonly<Record<string, unknown>>): {
+  phone: Partial<SimulatedPhone>;
+  overlay: Record<string, unknown>;
+} {
+  const phone: Partial<SimulatedPhone> = {};
+  const overlay: Record<string, unknown> = {};
+  const paired = map.isPaired === true;
+  const config: PairedConfig = {
+    apiBaseUrl: '',
+    eventsPath: defaultEventsPath,
+    deviceName: '',
+    companyName: '',
+    allowedPackages: [],
+  };
+  for (const [key, value] of Object.entries(map)) {
+    if (key in flagFields && typeof value === 'boolean') {
+      phone[flagFields[key as keyof typeof flagFields]] = value;
+    } else if (key === 'isPaired' && typeof value === 'boolean') {
+      // paired decides below whether the configuration's entries fit
+    } else if (paired && (configTexts as readonly string[]).includes(key) && isText(value)) {
+      config[key as (typeof configTexts)[number]] = value;
+    } else if (paired && key === 'allowedPackages' && isTextList(value)) {
+      config.allowedPackages = [...value];
+    } else if ((key === 'deviceModel' || key === 'androidVersion') && isText(value)) {
+      phone[key] = value;
+    } else if (key === 'pendingQueueCount' && isCount(value)) {
+      phone.pendingQueueCount = value;
+    } else if (key === 'recentLogsJson' && logsWrittenAsModelled(value)) {
+      phone.logs = JSON.parse(value) as SimulatedLogEntry[];
+    } else {
+      setOwnEntry(overlay, key, value);
+    }
+  }
+  if (paired) phone.config = config;
+  return { phone, overlay };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every(isText);
+}
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** A JSON array of objects that the model writes back to the very same text. */
+function logsWrittenAsModelled(value: unknown): value is string {
+  if (!isText(value)) return false;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    const objects =
+      Array.isArray(parsed) &&
+      parsed.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item));
+    return objects && JSON.stringify(parsed) === value;
+  } catch {
+    return false;
+  }
 }

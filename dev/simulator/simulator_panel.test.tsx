@@ -20,6 +20,7 @@ describe('simulator panel', () => {
     ['Servidor alcanzable', 'serverReachable'],
     ['Reconexión funciona', 'rebindWorks'],
     ['Errores del canal', 'channelErrors'],
+    ['Servicio colgado (no responde)', 'hung'],
   ])('the switch "%s" flips %s', async (label, key) => {
     const { simulator, panel } = await openPanel();
     const before = simulator.getSummary()[key];

@@ -65,6 +65,11 @@ function switchRows(simulator: RadarServiceSimulator, summary: SimulatorSummary)
       checked: summary.channelErrors,
       onChange: (on) => simulator.setChannelErrors(on),
     },
+    {
+      label: 'Servicio colgado (no responde)',
+      checked: summary.hung,
+      onChange: (on) => simulator.setHung(on),
+    },
   ];
 }
 

@@ -1,3 +1,4 @@
+import { RadarServiceSimulator } from '../../dev/simulator/radar_service_simulator';
 import type { RadarArguments } from '../core/services/radar_method_channel';
 
 export interface RecordedCall {
@@ -8,24 +9,34 @@ export interface RecordedCall {
 type Answer = (args: RadarArguments) => unknown;
 
 /**
- * A stand-in for the native service behind `window.walletRadarNative`:
- * answers from `status` and per-method overrides, and records every call.
+ * The radar service simulator behind `window.walletRadarNative`, answering at once, with a
+ * recording of every call and per-method overrides for single odd answers.
  */
 export class FakeRadarChannel {
   readonly calls: RecordedCall[] = [];
-  status: Record<string, unknown>;
+  readonly simulator = new RadarServiceSimulator({ latencyMs: 0, speak: () => true });
   private readonly answers = new Map<string, Answer>();
 
+  /** Starts the simulated phone in the state `status` describes. */
   constructor(status: Record<string, unknown> = {}) {
-    this.status = { ...status };
+    this.status = status;
     window.walletRadarNative = {
       invokeMethod: (method, args) => {
         this.calls.push({ method, args });
         const answer = this.answers.get(method);
-        if (answer) return answer(args);
-        return method === 'getStatus' ? { ...this.status } : defaultAnswer(method);
+        return answer ? answer(args) : this.simulator.invokeMethod(method, args);
       },
     };
+  }
+
+  /** What `getStatus` answers now. */
+  get status(): Record<string, unknown> {
+    return this.simulator.statusMap();
+  }
+
+  /** Puts the simulated phone into the state this status map describes. */
+  set status(status: Record<string, unknown>) {
+    this.simulator.setUpFromStatus(status);
   }
 
   /** Replaces the answer of one method (a thrown value is an error answer). */
@@ -48,18 +59,6 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((done) => (resolve = done));
   return { promise, resolve };
-}
-
-function defaultAnswer(method: string): unknown {
-  switch (method) {
-    case 'syncConfig':
-    case 'sendHeartbeat':
-      return { ok: true };
-    case 'flushQueue':
-      return { ok: true, sent: 0, remaining: 0 };
-    default:
-      return true;
-  }
 }
 
 /** The status map of a paired, listening, fully granted phone. */

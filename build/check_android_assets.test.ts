@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const script = fileURLToPath(new URL('./check_android_assets.mjs', import.meta.url));
+const assets = 'android/app/src/main/assets';
+const appPage = '<!doctype html><title>Torvane Quenly Radar</title>';
+const kitPage = '<!doctype html><meta name="radar-conformance-kit" content="true" />';
+
+let project = '';
+
+/** A project whose dist/ holds `page`, synced into android/ as Capacitor would. */
+function syncedProject(page: string): string {
+  project = mkdtempSync(join(tmpdir(), 'radar-assets-'));
+  mkdirSync(join(project, 'dist'));
+  writeFileSync(join(project, 'dist/index.html'), page);
+  writeFileSync(join(project, 'capacitor.config.json'), '{"appId":"com.torvanequenly.radar"}');
+  mkdirSync(join(project, assets), { recursive: true });
+  cpSync(join(project, 'dist'), join(project, assets, 'public'), { recursive: true });
+  cpSync(join(project, 'capacitor.config.json'), join(project, assets, 'capacitor.config.json'));
+  return project;
+}
+
+async function check(cwd: string): Promise<{ code: number; stderr: string }> {
+  try {
+    await promisify(execFile)('node', [script], { cwd });
+    return { code: 0, stderr: '' };
+  } catch (failure) {
+    return failure as { code: number; stderr: string };
+  }
+}
+
+afterEach(() => {
+  rmSync(project, { recursive: true, force: true });
+});
+
+describe('npm run android:check', () => {
+  it('accepts the synced screen', async () => {
+    expect((await check(syncedProject(appPage))).code).toBe(0);
+  });
+
+  it('refuses the conformance kit as the app, even when it is synced fresh', async () => {
+    const { code, stderr } = await check(syncedProject(kitPage));
+    expect(code).toBe(1);
+    expect(stderr).toContain('dist/index.html is the conformance kit, not the app');
+    expect(stderr).toContain('Run `npm run android:sync`.');
+  });
+});

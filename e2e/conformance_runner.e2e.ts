@@ -1,0 +1,34 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { expect, test } from '@playwright/test';
+
+const run = promisify(execFile);
+
+/** Runs `npm run conformance` with `args`; answers its exit code and output. */
+async function conformance(args: string[]): Promise<{ code: number; stdout: string }> {
+  try {
+    const { stdout } = await run('node', ['dev/conformance/run_conformance.mjs', ...args]);
+    return { code: 0, stdout };
+  } catch (failure) {
+    const { code, stdout } = failure as { code: number; stdout: string };
+    return { code, stdout };
+  }
+}
+
+const lastLine = (stdout: string) => stdout.trimEnd().split('\n').at(-1);
+
+// Both runs serve the kit on the runner's one port, so they run one after the other.
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
+
+test('npm run conformance passes against the simulator and ends with the counts', async () => {
+  const { code, stdout } = await conformance([]);
+  expect(lastLine(stdout)).toMatch(/^\d+ passed, 0 failed$/);
+  expect(code).toBe(0);
+});
+
+test('npm run conformance fails against a clearConfig that forgets nothing, naming the rule', async () => {
+  const { code, stdout } = await conformance(['--service', 'dev/conformance/forgetful_service.ts']);
+  expect(stdout).toContain('✘  clearConfig, then getStatus: "isPaired" is false');
+  expect(lastLine(stdout)).toMatch(/^\d+ passed, 1 failed$/);
+  expect(code).toBe(1);
+});
