@@ -47,8 +47,16 @@ async function _sendNatively(
   return { status: response.status, headers, body: _body(response.data, decodedNatively) };
 }
 
-/** Android reports its socket time-outs only in the message ("timeout", "Read timed out"). */
+/**
+ * Capacitor's HTTP plugin rejects with the exception's message and, as the
+ * code, its class name (`getClass().getSimpleName()`); a time-out, of the
+ * connection or of a read, is a `SocketTimeoutException`. Only a rejection
+ * without a code (the plugin shut down) is judged by its words.
+ */
 function _isTimeoutError(error: unknown): boolean {
+  const code =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code === 'string' && code !== '') return code === 'SocketTimeoutException';
   const message = error instanceof Error ? error.message : String(error);
   return /time(d)? ?out/i.test(message);
 }
