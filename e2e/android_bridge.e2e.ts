@@ -326,6 +326,11 @@ test.describe('the same answer gives the same notice in the shell and in a brows
     ['an array', { body: '[{"success":true}]' }, refused],
     ['JSON cut short', { body: '{"success":' }, noNetwork],
     [
+      'a "__proto__" member, an ordinary member',
+      { body: '{"__proto__":{"success":true,"deviceToken":"tok-proto"}}' },
+      refused,
+    ],
+    [
       'a token with a replacement character',
       { body: '{"success":true,"deviceToken":"tok-\uFFFD"}' },
       missingToken,
