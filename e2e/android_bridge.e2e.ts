@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { expect, test as base, type Page } from '@playwright/test';
+import { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
 import type { NativeMessage, NativePlugin } from './android_java_side';
 import {
   installAndroidShell,
@@ -105,6 +106,15 @@ const refused = 'No se pudo enlazar este celular.';
 const noNetwork = 'Error de conexión al servidor (sin red).';
 const missingToken = 'El servidor no devolvió un token válido de dispositivo.';
 const injections: BridgeInjection[] = ['documentStart', 'pastedScript'];
+const pairedConfig = {
+  deviceToken: token,
+  apiBaseUrl: tenantApi,
+  eventsPath: '/sales/wallet-radar/events',
+  deviceName: 'Caja 2',
+  companyName: 'Bodega Rosita',
+  allowedPackages: [],
+  enabled: true,
+};
 
 /** The phone's network sends the tenant API's host to the scripted server. */
 function toScripted(server: ScriptedServer): AndroidShellOptions['network'] {
@@ -181,15 +191,7 @@ for (const injection of injections) {
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {
       const shell = await openShell(page, { injection });
       await expect(page.getByText('Listo para vincular celular de caja')).toBeVisible();
-      await shell.simulator.invokeMethod('saveConfig', {
-        deviceToken: token,
-        apiBaseUrl: tenantApi,
-        eventsPath: '/sales/wallet-radar/events',
-        deviceName: 'Caja 2',
-        companyName: 'Bodega Rosita',
-        allowedPackages: [],
-        enabled: true,
-      });
+      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
       shell.simulator.grantNotificationAccess();
 
       // App's "resume" listener, kept alive on the Java side, brings the new state.
@@ -207,6 +209,30 @@ for (const injection of injections) {
     });
   });
 }
+
+test('a "__proto__" key in a status map stays out of the way', async ({ page }) => {
+  // In the pasted-script way the answers are run as script, where "__proto__" sets the prototype.
+  const simulator = new RadarServiceSimulator({ latencyMs: 0 });
+  await simulator.invokeMethod('saveConfig', pairedConfig);
+  simulator.grantNotificationAccess();
+  const withProtoKey: NativePlugin = {
+    name: 'WalletRadar',
+    methods: {
+      invokeMethod: async (call) => {
+        const { method, arguments: args } = call.options as { method: string; arguments: null };
+        const value = await simulator.invokeMethod(method, args);
+        const json = JSON.stringify(value);
+        const reshaped = method === 'getStatus' ? json.replace('{', '{"__proto__":{},') : json;
+        call.resolve({ value: JSON.parse(reshaped) as unknown });
+      },
+    },
+  };
+  await openShell(page, {
+    injection: 'pastedScript',
+    plugins: ({ capacitorHttp, app }) => [withProtoKey, capacitorHttp, app],
+  });
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+});
 
 test.describe('a radar plugin that is missing or fails', () => {
   const saveConfigFailure = (message: string) => `RadarChannelError(${message})`;

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { setOwnEntry } from '../utils/json_parsers';
+import { ownMembersOnly, setOwnEntry } from '../utils/json_parsers';
 import { readJson } from '../utils/json_reader';
 import type {
   HttpTimeouts,
@@ -81,20 +81,8 @@ function _decodedNatively(status: number, contentType: string | undefined): bool
 
 function _body(data: unknown, decodedNatively: boolean): string | PlatformDecodedJson {
   if (data === undefined) return '';
-  if (typeof data !== 'string') return { platformDecoded: _ownMembersOnly(data) };
+  if (typeof data !== 'string') return { platformDecoded: ownMembersOnly(data) };
   return decodedNatively ? _jsonTextBeforeParseJson(data) : data;
-}
-
-/**
- * The decoded value with its own members only. Where the shell runs its answer
- * as script (`window.Capacitor.fromNative({...})`, in WebViews without a web
- * message listener), a member "__proto__" of the server's JSON has become the
- * object's prototype, and its members would read as the answer's own. JSON
- * text carries own members only; the "__proto__" member itself is lost, and
- * the page ignores such a member anyway.
- */
-function _ownMembersOnly(decoded: unknown): unknown {
-  return JSON.parse(JSON.stringify(decoded)) as unknown;
 }
 
 /**
