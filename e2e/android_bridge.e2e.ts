@@ -137,8 +137,8 @@ async function openBrowser(page: Page, server: ScriptedServer) {
   await page.goto('/');
 }
 
-async function pair(page: Page, code = '123456') {
-  await page.getByRole('textbox', { name: 'Código de 6 dígitos' }).fill(code);
+async function pair(page: Page) {
+  await page.getByRole('textbox', { name: 'Código de 6 dígitos' }).fill('123456');
   await page.getByRole('button', { name: 'Vincular este celular' }).click();
 }
 
@@ -195,6 +195,11 @@ for (const injection of injections) {
       shell.simulator.grantNotificationAccess();
 
       // App's "resume" listener, kept alive on the Java side, brings the new state.
+      const listensToResume = () =>
+        shell.javaSide.calls.some(
+          (call) => call.methodName === 'addListener' && call.options.eventName === 'resume',
+        );
+      await expect.poll(listensToResume).toBe(true);
       shell.javaSide.notifyListeners('App', 'resume');
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
       await page.getByRole('button', { name: 'Probar Conexión' }).click();
