@@ -90,11 +90,10 @@ export class PluginCall {
 
 type PluginMethod = (call: PluginCall) => void | Promise<void>;
 
-/** A native plugin; every method returns a promise unless it is in `returnsNothing`. */
+/** A native plugin; its methods return a promise, as `@PluginMethod` does by default. */
 export interface NativePlugin {
   readonly name: string;
   readonly methods: Readonly<Record<string, PluginMethod>>;
-  readonly returnsNothing?: readonly string[];
 }
 
 /** The methods every `Plugin` subclass inherits; the listener pair returns nothing. */
@@ -110,7 +109,8 @@ function inheritedMethods(listeners: PluginListeners): Record<string, PluginMeth
     requestPermissions: (call) => call.resolve({}),
   };
 }
-const inheritedReturningNothing = ['addListener', 'removeListener'];
+/** `RETURN_NONE` methods: the page expects no answer and the header has no `rtype`. */
+const returningNothing = ['addListener', 'removeListener'];
 
 /** `Plugin.addListener` keeps the call; `notifyListeners` resolves it again for each event. */
 class PluginListeners {
@@ -188,7 +188,7 @@ export class AndroidJavaSide {
     return this.plugins.map((plugin) => ({
       name: plugin.name,
       methods: Object.keys(this.methodsOf(plugin)).map((name) =>
-        this.returnsNothing(plugin, name) ? { name } : { name, rtype: 'promise' },
+        returningNothing.includes(name) ? { name } : { name, rtype: 'promise' },
       ),
     }));
   }
@@ -208,7 +208,7 @@ export class AndroidJavaSide {
       );
       for (const name of Object.keys(this.methodsOf(plugin))) {
         if (name === 'addListener' || name === 'removeListener') continue;
-        const bridgeCall = this.returnsNothing(plugin, name) ? 'nativeCallback' : 'nativePromise';
+        const bridgeCall = returningNothing.includes(name) ? 'nativeCallback' : 'nativePromise';
         lines.push(
           `t['${name}'] = function(_options) {\n` +
             `return w.Capacitor.${bridgeCall}('${plugin.name}', '${name}', _options)\n}`,
@@ -222,10 +222,6 @@ export class AndroidJavaSide {
   private methodsOf(plugin: NativePlugin): Record<string, PluginMethod> {
     const listeners = this.listeners.get(plugin.name) as PluginListeners;
     return { ...inheritedMethods(listeners), ...plugin.methods };
-  }
-
-  private returnsNothing(plugin: NativePlugin, name: string): boolean {
-    return inheritedReturningNothing.includes(name) || (plugin.returnsNothing ?? []).includes(name);
   }
 }
 
@@ -248,7 +244,8 @@ export function walletRadarPlugin(simulator: RadarServiceSimulator): NativePlugi
           call.resolve({ value: (await simulator.invokeMethod(method, args)) ?? null });
         } catch (error) {
           const { code, message, details } = error as Record<string, unknown>;
-          call.reject(String(message), String(code), { details: details ?? null });
+          const text = (value: unknown) => (typeof value === 'string' ? value : null);
+          call.reject(text(message), text(code), { details: details ?? null });
         }
       },
     },
@@ -298,14 +295,9 @@ export function capacitorHttpPlugin(
   };
   return {
     name: 'CapacitorHttp',
-    methods: {
-      request,
-      get: request,
-      post: request,
-      put: request,
-      patch: request,
-      delete: request,
-    },
+    methods: Object.fromEntries(
+      ['request', 'get', 'post', 'put', 'patch', 'delete'].map((name) => [name, request]),
+    ),
   };
 }
 
@@ -479,7 +471,7 @@ function javaTrim(text: string): string {
 const javaLineTerminators = new Set(['\n', '\r', '\u0085', '\u2028', '\u2029']);
 
 /** `HttpRequestHandler.parseJSON`, branch by branch. */
-export function parseJson(input: string): unknown {
+function parseJson(input: string): unknown {
   const trimmed = javaTrim(input);
   if (trimmed === 'null') return null; // JSONObject.NULL
   if (trimmed === 'true') return true;
