@@ -8,7 +8,7 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
-import { e2eAnswerPortBase, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
 
 /**
  * The production page inside an emulated Android shell: Capacitor's own native-bridge.js,
@@ -69,7 +69,7 @@ const test = base.extend<{ answers: ScriptedServer }, { scriptedServer: Scripted
     // Playwright reads the fixtures a fixture needs from its destructuring; this needs none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const port = e2eAnswerPortBase + workerInfo.parallelIndex;
+      const port = e2eAnswerPort(workerInfo.parallelIndex);
       const scripted = new ScriptedServer(`http://127.0.0.1:${port}`);
       const server: Server = createServer((incoming, response) => {
         const chunks: Buffer[] = [];
