@@ -1,12 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AndroidJavaSide,
-  capacitorHttpPlugin,
-  type PhoneNetwork,
-} from '../../../e2e/android_java_side';
-import { jsInjectorScriptString } from '../../../e2e/capacitor_js_export';
-import type { HttpFailureKind } from './http_client';
+import { AndroidJavaSide, capacitorHttpPlugin, type PhoneNetwork } from './android_java_side';
+import { jsInjectorScriptString } from './capacitor_js_export';
+import type { HttpFailureKind } from '../src/core/net/http_client';
 
 /**
  * The native transport through Capacitor's own native-bridge.js, with the Java side of the
@@ -44,7 +40,7 @@ interface CapacitorWindow {
 }
 
 async function failureKindOf(url: string): Promise<HttpFailureKind> {
-  const { HttpClient, HttpFailure } = await import('./http_client');
+  const { HttpClient, HttpFailure } = await import('../src/core/net/http_client');
   const client = new HttpClient({
     connectTimeoutMs: 200,
     headTimeoutMs: 200,
