@@ -8,3 +8,13 @@ export const e2eAdminPort = 4182 + offset;
 export const e2eAppUrl = `http://127.0.0.1:${e2eAppPort}`;
 export const e2eTenantPanelUrl = `http://127.0.0.1:${e2eTenantPort}`;
 export const e2eAdminPanelUrl = `http://127.0.0.1:${e2eAdminPort}`;
+/**
+ * The bridge tests' scripted pairing server: one port per parallel worker, from 4150 up to
+ * the app's port.
+ * @param {number} parallelIndex
+ */
+export function e2eAnswerPort(parallelIndex) {
+  const port = 4150 + offset + parallelIndex;
+  if (port >= e2eAppPort) throw new Error(`Too many parallel workers for the bridge tests' ports`);
+  return port;
+}

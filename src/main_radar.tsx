@@ -163,11 +163,13 @@ function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarCon
 }
 
 /**
- * The token's text form; empty when absent, or when it is a number whose
- * digits are not known exactly. An integer written beyond 2^53 arrives as a
- * bigint of its exact digits; a double beyond 2^53 (written with a fraction
- * or an exponent, or already rounded by the platform's own JSON decoding) or
- * an infinity would hand the service a token the server never issued.
+ * The token's text form; empty when absent, or when it is not known exactly:
+ * a number whose digits are lost, or a text holding U+FFFD. An integer written
+ * beyond 2^53 arrives as a bigint of its exact digits; a double beyond 2^53
+ * (written with a fraction or an exponent, or already rounded by the
+ * platform's own JSON decoding) or an infinity would hand the service a token
+ * the server never issued. U+FFFD is what a decoder puts for bytes that are
+ * not UTF-8, as the Android shell's native HTTP does.
  */
 function _deviceTokenOf(value: unknown): string {
   if (value == null) return '';
@@ -177,7 +179,8 @@ function _deviceTokenOf(value: unknown): string {
   ) {
     return '';
   }
-  return textForm(value);
+  const token = textForm(value);
+  return token.includes('\uFFFD') ? '' : token;
 }
 
 function _packageNames(value: unknown): string[] {

@@ -340,6 +340,11 @@ describe('reading the pairing answer', () => {
       'El servidor no devolvió un token válido de dispositivo.',
     ],
     [
+      'a token holding U+FFFD, the mark of bytes that were not UTF-8',
+      json({ success: true, deviceToken: 'tok-\uFFFD' }),
+      'El servidor no devolvió un token válido de dispositivo.',
+    ],
+    [
       'JSON sent as text/plain',
       { contentType: 'text/plain', body: JSON.stringify({ success: true, deviceToken: token }) },
       'No se pudo enlazar este celular.',

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { failureText, setOwnEntry, textForm } from '../utils/json_parsers';
+import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/json_parsers';
 
 /**
  * The method channel to the native radar service. A call carries a method
@@ -98,16 +98,17 @@ export async function invokeRadarMethod(method: string, args: RadarArguments): P
 }
 
 async function invokeThroughPlugin(method: string, args: RadarArguments): Promise<unknown> {
+  let result: WalletRadarInvokeResult | undefined;
   try {
-    const result = await walletRadarPlugin.invokeMethod({
+    result = await walletRadarPlugin.invokeMethod({
       channel: radarChannelName,
       method,
       arguments: args,
     });
-    return result?.value ?? null;
   } catch (error) {
     throw pluginChannelError(method, error);
   }
+  return ownMembersOnly(result?.value ?? null);
 }
 
 /** The plugin rejects with `{ code, message, data: { details } }`. */

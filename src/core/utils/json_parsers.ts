@@ -59,6 +59,18 @@ export function setOwnEntry(map: Record<string, unknown>, key: string, value: un
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
+/**
+ * A value that Capacitor's bridge brought from the Android shell, with own
+ * members only. Where the shell runs its answers as script
+ * (`window.Capacitor.fromNative({...})`, in WebViews without a web message
+ * listener), a member "__proto__" has become its object's prototype, and that
+ * prototype's members would read as the object's own. JSON text carries own
+ * members only, so the "__proto__" member is dropped.
+ */
+export function ownMembersOnly(value: unknown): unknown {
+  return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
+}
+
 /** A decoded JSON object (a map with text keys), not an array or null. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
