@@ -203,7 +203,7 @@ for (const injection of injections) {
       shell.javaSide.notifyListeners('App', 'resume');
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
       await page.getByRole('button', { name: 'Probar Conexión' }).click();
-      await expect(page.getByRole('status')).toHaveText('Conexión verificada con Bodega Rosita');
+      await expect(page.getByRole('status')).toHaveText('Conexión verificada con el servidor');
 
       shell.simulator.setChannelErrors(true);
       await page.getByRole('button', { name: 'Probar Conexión' }).click();
