@@ -4,7 +4,7 @@ import {
   apiSettingNames,
   contentSecurityPolicy,
   resolveApiBaseUrls,
-} from './build/api_settings.ts';
+} from './build/api_settings_check.ts';
 
 /** Adds the Content-Security-Policy to the production page only (the dev server injects scripts). */
 function contentSecurityPolicyPlugin(policy: string): Plugin {

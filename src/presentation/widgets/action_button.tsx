@@ -13,7 +13,7 @@ import {
   touchTarget,
   white,
 } from '../../core/theme/app_theme';
-import { largeTextSelector } from './large_text';
+import { largeTextSelector } from '../watchers/large_text';
 
 export const ActionButtonVariant = {
   primary: 'primary',

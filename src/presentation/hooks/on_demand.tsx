@@ -133,3 +133,21 @@ export class PartBoundary extends Component<PartBoundaryProps, { failed: boolean
     return this.state.failed ? null : this.props.children;
   }
 }
+
+/** The part with the given props once its module has arrived, inside its own boundary. */
+export function OnDemand<P extends object>({
+  part,
+  props,
+}: {
+  part: OnDemandPart<P>;
+  props: P;
+}): ReactNode {
+  const Part = usePart(part);
+  if (!Part) return null;
+  return (
+    <PartBoundary>
+      {/* eslint-disable-next-line react-hooks/static-components -- the module's own component, the same one at every render */}
+      <Part {...props} />
+    </PartBoundary>
+  );
+}
