@@ -84,7 +84,7 @@ export function onDemandPart<P extends object>(
 
 /** Where the part's fetch stands; the component is laid out again when that changes. */
 export function usePartState<P extends object>(part: OnDemandPart<P>): OnDemandPartState<P> {
-  return useSyncExternalStore(part.subscribe, part.current);
+  return useSyncExternalStore(part.subscribe, part.current, part.current);
 }
 
 /** The part's component once it has arrived, else null. */

@@ -37,7 +37,7 @@ export function useRadarState<S extends ScreenStore, T>(
   return useSyncExternalStoreWithSelector(
     state.subscribe,
     state.getRevision,
-    undefined,
+    state.getRevision,
     () => pick(state),
     isEqual,
   );
