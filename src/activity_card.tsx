@@ -1,5 +1,5 @@
 import { memo, type JSX } from 'react';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import type { WalletRadarLogEntry } from './core/services/wallet_radar_bridge';
@@ -32,7 +32,7 @@ const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ o
   borderStyle: 'solid',
   variants: [
     { props: { ok: true }, style: { borderColor: hairline } },
-    { props: { ok: false }, style: { borderColor: 'rgba(220, 38, 38, 0.4)' } },
+    { props: { ok: false }, style: { borderColor: alpha(dangerRed, 0.4) } },
   ],
 });
 const _LogHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });

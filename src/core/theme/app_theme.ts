@@ -14,7 +14,7 @@ export const hairline = '#E2E8F0';
 export const fieldBorder = '#CBD5E1';
 export const codeInk = '#142033';
 export const white = '#FFFFFF';
-// The on-background colour of the one theme; nothing on this screen is drawn in it.
+// The on-background colour of the one theme; on this screen only the base of two shadows.
 export const black = '#000000';
 // The status bar and surface tints of the one theme; the toolkit here has no surface tint.
 export const transparent = 'transparent';
