@@ -19,7 +19,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
-import { failureText, isJsonObject, textForm } from './core/utils/json_parsers';
+import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
 import { maskSecret } from './core/utils/secret_mask';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
 import {
