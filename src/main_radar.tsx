@@ -25,8 +25,8 @@ import { interceptBackAction, observeAppResume } from './core/services/app_lifec
 import {
   defaultStatus,
   WalletRadarBridge,
+  WalletRadarNativeStatus,
   type RadarConfig,
-  type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
 import { AppTheme } from './core/theme/app_theme';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
@@ -38,10 +38,10 @@ import {
   usePreloadWhenIdle,
 } from './presentation/hooks/on_demand';
 import {
+  sameFieldsAndLists,
   sameList,
   ScreenStore,
   useRadarState,
-  useRevision,
 } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
@@ -712,13 +712,55 @@ const _HomePage = memo(function HomePage({ state }: { state: _State }) {
 // ---------------------------------------------------------------------------
 // The frame.
 
+/** The state's data fields, every one: the compiler lists what is not a method. */
+type _Field = {
+  [K in keyof _State]: _State[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof _State];
+
 /**
- * Looks after keyboard focus after every update of the state, whichever sections it changed:
- * a control removed with its section must not drop focus to the document's body. Draws
- * nothing.
+ * Whether the page shows each field. The compiler holds this to the class: a field added
+ * there is a type error here until it is given its place.
+ */
+const _fieldShown: Readonly<Record<_Field, boolean>> = {
+  _codeController: true,
+  _httpClient: false,
+  _status: true,
+  _loading: true,
+  _pairing: true,
+  _testingConnection: true,
+  _flushing: true,
+  _rebinding: true,
+  _radarType: true,
+  _error: true,
+  _message: true,
+  _pollTimer: false,
+  _answerUnpairDialog: true,
+};
+const _shownFields = (Object.keys(_fieldShown) as _Field[]).filter((key) => _fieldShown[key]);
+
+/** What the page shows, field by field; the code field by its text. */
+function _shownState(state: _State): unknown[] {
+  return _shownFields.map((key) =>
+    key === '_codeController' ? state._codeController.text : state[key],
+  );
+}
+
+/** The snapshot is compared field by field, lists item by item; the rest as they are. */
+function _sameShownState(last: unknown[], next: unknown[]): boolean {
+  return last.every((value, index) =>
+    value instanceof WalletRadarNativeStatus && next[index] instanceof WalletRadarNativeStatus
+      ? sameFieldsAndLists(value, next[index])
+      : Object.is(value, next[index]),
+  );
+}
+
+/**
+ * Looks after keyboard focus after every update that changes what the page shows, whichever
+ * sections it changed: a control removed with its section must not drop focus to the
+ * document's body. Draws nothing.
  */
 const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
-  useRevision(state);
+  useRadarState(state, _shownState, _sameShownState);
   // The success notice first: after a finished action it is the news, the red one may be old.
   useFocusRescue(_pageTopId, [
     { id: _successNoticeId, text: state._message },

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 /**
@@ -43,11 +42,6 @@ export function useRadarState<S extends ScreenStore, T>(
   );
 }
 
-/** The state's revision: a component that reads it is laid out again after every update. */
-export function useRevision(state: ScreenStore): number {
-  return useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
-}
-
 /** Equal when both hold the same keys with the same values (`Object.is`). */
 export function sameFields<T>(last: T, next: T): boolean {
   if (Object.is(last, next)) return true;
@@ -63,4 +57,18 @@ export function sameFields<T>(last: T, next: T): boolean {
 /** Equal when both hold equal items (`sameFields`) in the same order. */
 export function sameList<T>(last: readonly T[], next: readonly T[]): boolean {
   return last.length === next.length && last.every((item, index) => sameFields(item, next[index]));
+}
+
+/** Equal when both hold the same keys, each with the same value or, for lists, equal items. */
+export function sameFieldsAndLists<T extends object>(last: T, next: T): boolean {
+  const keys = Object.keys(last) as (keyof T)[];
+  return (
+    keys.length === Object.keys(next).length &&
+    keys.every((key) => {
+      const [before, after] = [last[key], next[key]];
+      return Array.isArray(before) && Array.isArray(after)
+        ? sameList(before, after)
+        : Object.is(before, after);
+    })
+  );
 }
