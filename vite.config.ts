@@ -1,10 +1,10 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   apiSettingNames,
   contentSecurityPolicy,
   resolveApiBaseUrls,
-} from './build/api_settings.ts';
+} from './build/api_settings_check.ts';
 
 /** Adds the Content-Security-Policy to the production page only (the dev server injects scripts). */
 function contentSecurityPolicyPlugin(policy: string): Plugin {
@@ -18,6 +18,26 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/**
+ * In the built page only: the loading state and its style rules, rendered from the app's own
+ * first frame (src/first_paint.tsx) in place of index.html's two markers.
+ */
+function firstPaintPlugin(define: Record<string, string>): Plugin {
+  return {
+    name: 'radar-first-paint',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const { module } = await runnerImport<{
+        renderFirstPaint: () => { shell: string; styles: string };
+      }>('/src/first_paint.tsx', { configFile: false, define, logLevel: 'error' });
+      const { shell, styles } = module.renderFirstPaint();
+      return html
+        .replace('<!-- first-paint styles -->', () => styles)
+        .replace('<!-- first-paint shell -->', () => shell);
+    },
   };
 }
 
@@ -39,16 +59,18 @@ function radarSimulatorPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const apiBaseUrls = resolveApiBaseUrls(env);
+  const define = {
+    [`import.meta.env.${apiSettingNames.tenant}`]: JSON.stringify(apiBaseUrls.tenant),
+    [`import.meta.env.${apiSettingNames.admin}`]: JSON.stringify(apiBaseUrls.admin),
+  };
   return {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
+      firstPaintPlugin(define),
       radarSimulatorPlugin(),
     ],
-    define: {
-      [`import.meta.env.${apiSettingNames.tenant}`]: JSON.stringify(apiBaseUrls.tenant),
-      [`import.meta.env.${apiSettingNames.admin}`]: JSON.stringify(apiBaseUrls.admin),
-    },
+    define,
     optimizeDeps: {
       // The simulator is injected into the page by a plugin, so the dependency scan would not
       // find its imports and would pre-bundle them on the first visit, reloading the page.

@@ -169,6 +169,8 @@ async function throttledPage(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
   await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   return { context, page, cdp };
 }
 
@@ -198,7 +200,29 @@ async function startUp(
   return times;
 }
 
-/** Script time (CDP ScriptDuration, ms) and DOM mutation records of one step in the page. */
+/**
+ * Main-thread time of a CPU profile, in ms: every sample but the idle ones. Script, garbage
+ * collection and the renderer's own work (style, layout, shown as "(program)") all count.
+ * @param {{ nodes: { id: number, callFrame: { functionName: string } }[], samples?: number[], timeDeltas?: number[] }} profile
+ */
+function busyMs(profile) {
+  const idle = new Set(
+    profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((node) => node.id),
+  );
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let micros = 0;
+  for (let index = 1; index < samples.length; index += 1) {
+    if (!idle.has(samples[index])) micros += deltas[index];
+  }
+  return micros / 1000;
+}
+
+/**
+ * The cost of one step in the page: main-thread time from a CPU profile, script time (CDP
+ * ScriptDuration) and DOM mutation records. The tick is fired from a page task, as the app's
+ * timer fires it: work done inside a DevTools `evaluate` would not count as script time.
+ */
 async function measureStep(
   /** @type {import('@playwright/test').Page} */ page,
   /** @type {import('@playwright/test').CDPSession} */ cdp,
@@ -209,18 +233,24 @@ async function measureStep(
     return metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? 0;
   };
   const before = await scriptSeconds();
+  await cdp.send('Profiler.start');
   const mutations = await page.evaluate(async (fire) => {
     const timer = /** @type {{ radarTimer: { mutations: number, tick: () => void } }} */ (
       /** @type {unknown} */ (window)
     ).radarTimer;
     const start = timer.mutations;
-    if (fire) timer.tick();
+    if (fire) setTimeout(() => timer.tick(), 0);
     // Let the service's answer, React's render and the observer's records all arrive.
     await new Promise((resolve) => setTimeout(resolve, 150));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     return timer.mutations - start;
   }, tick);
-  return { scriptMs: ((await scriptSeconds()) - before) * 1000, mutations };
+  const { profile } = await cdp.send('Profiler.stop');
+  return {
+    busyMs: busyMs(profile),
+    scriptMs: ((await scriptSeconds()) - before) * 1000,
+    mutations,
+  };
 }
 
 /** One live page, then: the harness alone, an unchanged refresh, a refresh with a new capture. */
@@ -371,9 +401,11 @@ try {
     /** @type {string} */ label,
     /** @type {'harness' | 'unchanged' | 'newCapture'} */ key,
   ) => {
-    const script = median(refreshes.map((costs) => costs[key].scriptMs));
-    const mutations = median(refreshes.map((costs) => costs[key].mutations));
-    return `  ${label.padEnd(28)}${script.toFixed(1).padStart(6)} ms   ${String(mutations).padStart(6)}`;
+    const of = (/** @type {'busyMs' | 'scriptMs' | 'mutations'} */ figure) =>
+      median(refreshes.map((costs) => costs[key][figure]));
+    const busy = of('busyMs').toFixed(1).padStart(6);
+    const script = of('scriptMs').toFixed(1).padStart(6);
+    return `  ${label.padEnd(28)}${busy} ms ${script} ms   ${String(of('mutations')).padStart(6)}`;
   };
 
   console.log(`
@@ -381,7 +413,7 @@ Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.hei
 Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
 ${row('first contentful paint', 'fcp')}
 ${row(`"${liveText}"`, 'live')}
-Refresh (${refreshRuns} runs)                script   DOM mutations
+Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}

@@ -1,76 +1,62 @@
+/**
+ * The companion's one screen, in the order a reader meets it:
+ *
+ * 1. Radar types and pairing: the table of what differs by radar type, and the pairing
+ *    request and the reading of the server's answer.
+ * 2. `_RadarCompanionHomeScreenState`: the screen's state, its refresh cycle and the
+ *    operator's actions (store plumbing: presentation/state/screen_store).
+ * 3. Reading the snapshot: `_serviceState` (unpaired, paused, live, stopped by Android) and
+ *    the texts that follow from the snapshot.
+ * 4. The page, section by section in the order it shows them: one connector each, which picks
+ *    the section's values from the state and hands them to the section's view (top_bar,
+ *    status_card, reconnect_card, permission_step_card, control_card, activity_card,
+ *    pairing_card, privacy_footer, unpair_dialog).
+ * 5. The frame: focus rescue, the home screen, the application frame and `main`.
+ */
 import { memo, StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import { styled, ThemeProvider } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
-import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import PhonelinkSetupRounded from '@mui/icons-material/PhonelinkSetupRounded';
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import SensorsRounded from '@mui/icons-material/SensorsRounded';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
+import { ThemeProvider } from '@mui/material/styles';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
-import { failureText, isJsonObject, textForm } from './core/utils/json_parsers';
+import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
 import { maskSecret } from './core/utils/secret_mask';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
 import {
   defaultStatus,
   WalletRadarBridge,
+  WalletRadarNativeStatus,
   type RadarConfig,
-  type WalletRadarLogEntry,
-  type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
+import { AppTheme } from './core/theme/app_theme';
+import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import {
-  AppTheme,
-  bodyStrong,
-  canvas,
-  caption,
-  dangerRed,
-  fractionalEdge,
-  hairline,
-  ink,
-  primaryOrange,
-  sectionLabel,
-  successGreen,
-  surface,
-  white,
-} from './core/theme/app_theme';
-import {
-  ActionButton,
-  ActionButtonVariant,
-  mainActionPadding,
-} from './presentation/widgets/action_button';
-import { BrandLogo } from './presentation/widgets/brand_logo';
-import { useFocusRescue } from './presentation/widgets/focus_rescue';
-import { watchTextZoom } from './presentation/widgets/large_text';
-import { MetalCard } from './presentation/widgets/metal_card';
-import {
-  PartBoundary,
+  OnDemand,
   preloadParts,
   usePart,
   usePartState,
   usePreloadWhenIdle,
-} from './presentation/widgets/on_demand';
-import { TooltipAnchor } from './presentation/widgets/tooltip_anchor';
-import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
-import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
-import type { RadarTypeChoice } from './pairing_card';
+} from './presentation/hooks/on_demand';
+import {
+  sameFieldsAndLists,
+  sameList,
+  ScreenStore,
+  useRadarState,
+} from './presentation/state/screen_store';
+import { watchTextZoom } from './presentation/watchers/large_text';
+import { Notice, type NoticeKind } from './presentation/widgets/notice';
+import { Gap } from './presentation/widgets/page_text';
 import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
-import { RadarSwitch } from './presentation/widgets/radar_switch';
+import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
+import { ActivityCardView } from './activity_card';
+import { ControlCardView } from './control_card';
+import type { RadarTypeChoice } from './pairing_card';
+import { PermissionStepCardView } from './permission_step_card';
+import { PrivacyFooterView } from './privacy_footer';
+import { ReconnectCardView } from './reconnect_card';
+import { LoadingBody, PageMain, ScreenFrame } from './screen_frame';
+import { StatusCardView } from './status_card';
+import { TopBarView } from './top_bar';
 
 const _appTitle = 'Torvane Quenly Radar';
 const _versionText = 'v1.0.20 (21)';
@@ -242,10 +228,10 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 /**
  * Everything the home screen shows, the refresh cycle that keeps the status
  * snapshot in step with the native service, and the operator's actions.
- * Every change goes through `_setState`, which has the page laid out again;
+ * Every change goes through `_setState` (`ScreenStore`), which has the page laid out again;
  * after every wait, `_mounted` tells whether the screen is still shown.
  */
-class _RadarCompanionHomeScreenState {
+class _RadarCompanionHomeScreenState extends ScreenStore {
   readonly _codeController = new _TextController();
   readonly _httpClient = new HttpClient();
   _status: WalletRadarNativeStatus = defaultStatus;
@@ -264,21 +250,6 @@ class _RadarCompanionHomeScreenState {
 
   private _mounted = false;
   private _stopObservingResume: (() => void) | null = null;
-  private _revision = 0;
-  private readonly _listeners = new Set<() => void>();
-
-  // Read by React through useSyncExternalStore.
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-  readonly getRevision = (): number => this._revision;
-
-  private _setState(change: () => void): void {
-    change();
-    this._revision += 1;
-    for (const listener of this._listeners) listener();
-  }
 
   initState(): void {
     this._mounted = true;
@@ -507,253 +478,30 @@ class _RadarCompanionHomeScreenState {
 }
 
 // ---------------------------------------------------------------------------
-// The page. Every section is laid out from the state object and keeps nothing.
+// Reading the snapshot: everything the page derives from it, in one place.
 
 type _State = _RadarCompanionHomeScreenState;
 
-/* eslint-disable react-hooks/rules-of-hooks -- file-private components keep their leading "_" */
+/** What the service is doing, as the status card and the reconnect card tell it. */
+type _ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
 
 /**
- * What one section reads from the state, picked again after every update; the section is laid
- * out again only when the picked values differ from the last ones. A refresh that brings an
- * equal snapshot thus costs the page nothing.
+ * Paused: paired, but listening is off or notification access is missing, whatever
+ * `serviceConnected` says. Stopped by Android: everything the operator controls is in order
+ * but the listener is not bound.
  */
-function useRadarState<T>(
-  state: _State,
-  pick: (state: _State) => T,
-  isEqual: (last: T, next: T) => boolean = _sameFields,
-): T {
-  return useSyncExternalStoreWithSelector(
-    state.subscribe,
-    state.getRevision,
-    undefined,
-    () => pick(state),
-    isEqual,
-  );
+function _serviceState(status: WalletRadarNativeStatus): _ServiceState {
+  if (!status.isPaired) return 'unpaired';
+  if (!status.enabled || !status.notificationAccessGranted) return 'paused';
+  return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-/** Equal when both hold the same keys with the same values (`Object.is`). */
-function _sameFields<T>(last: T, next: T): boolean {
-  if (Object.is(last, next)) return true;
-  if (typeof last !== 'object' || typeof next !== 'object' || last === null || next === null) {
-    return false;
-  }
-  const keys = Object.keys(last) as (keyof T)[];
-  return (
-    keys.length === Object.keys(next).length && keys.every((key) => Object.is(last[key], next[key]))
-  );
-}
-
-function _sameList<T>(last: readonly T[], next: readonly T[]): boolean {
-  return last.length === next.length && last.every((item, index) => _sameFields(item, next[index]));
-}
-
-// The compact buttons of the control card.
-const _compactPadding = { horizontal: 12, vertical: 9 };
-
-function _isLive(status: WalletRadarNativeStatus): boolean {
-  return (
-    status.isPaired && status.enabled && status.notificationAccessGranted && status.serviceConnected
-  );
-}
-
-function _isStoppedByAndroid(status: WalletRadarNativeStatus): boolean {
-  return (
-    status.isPaired &&
-    status.enabled &&
-    status.notificationAccessGranted &&
-    !status.serviceConnected
-  );
-}
-
-/**
- * The system bars' inset on one side of the page. Capacitor's SystemBars sets the CSS variable
- * in the Android shell: the real inset where the WebView draws under the bars, 0 where it pads
- * the WebView below them instead (WebView before 140). Browsers give `env()`.
- */
-function _safeAreaInset(side: 'top' | 'left' | 'right' | 'bottom'): string {
-  return `var(--safe-area-inset-${side}, env(safe-area-inset-${side}, 0px))`;
-}
-
-const _refreshLabel = 'Actualizar estado';
-
-// The 40 px container keeps the icon where the bar's 16 px gutter put it.
-const _RefreshIconButton = styled(IconButton)({ marginRight: '-2px' });
-const _RefreshIcon = styled(RefreshRounded)({ fontSize: 20, color: ink });
-
-const _TopBarFrame = styled(AppBar)({
-  paddingTop: _safeAreaInset('top'),
-  paddingLeft: _safeAreaInset('left'),
-  paddingRight: _safeAreaInset('right'),
-});
-
-const _TitleRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  // With enlarged text the chip moves below the logo instead of under the button.
-  flexWrap: 'wrap',
-  rowGap: '4px',
-  columnGap: '8px',
-  flex: 1,
-  minWidth: 0,
-});
-
-const _RadarChip = styled('span')({
-  color: white,
-  fontSize: 9.5,
-  fontWeight: 900,
-  letterSpacing: '0.8px',
-  backgroundColor: primaryOrange,
-  borderRadius: '6px',
-  paddingLeft: '7px',
-  paddingRight: '7px',
-  paddingTop: '3px',
-  paddingBottom: '3px',
-  lineHeight: 1.2,
-});
-
-/**
- * The top bar's one action. Its tooltip joins it once fetched, at the first idle moment,
- * beside it rather than around it: the button stays the same element, with its focus, a press
- * held across the arrival and its ripple.
- */
-function _RefreshButton({ state }: { state: _State }) {
-  const Tooltip = usePart(tooltipPart);
-  const [button, setButton] = useState<HTMLButtonElement | null>(null);
-  return (
-    <>
-      <_RefreshIconButton
-        ref={setButton}
-        aria-label={_refreshLabel}
-        onClick={() => void state._refreshStatus({ syncRemote: true })}
-      >
-        <_RefreshIcon />
-      </_RefreshIconButton>
-      {Tooltip && button && (
-        <PartBoundary>
-          <Tooltip title={_refreshLabel}>
-            <TooltipAnchor element={button} />
-          </Tooltip>
-        </PartBoundary>
-      )}
-    </>
-  );
-}
-
-/** Reads nothing that changes: laid out once. */
-const _TopBar = memo(function _TopBar({ state }: { state: _State }) {
-  return (
-    <_TopBarFrame position="static">
-      <Toolbar>
-        <_TitleRow>
-          <BrandLogo size={28} />
-          <_RadarChip>RADAR</_RadarChip>
-        </_TitleRow>
-        <_RefreshButton state={state} />
-      </Toolbar>
-    </_TopBarFrame>
-  );
-});
-
-const _errorNoticeId = 'error-notice';
-const _successNoticeId = 'success-notice';
-
-/**
- * A notice's live region: always mounted, so that a screen reader announces every new text
- * (the red one at once, the green one politely); it shows the notice only while there is text.
- */
-const _NoticeRegion = styled('div')({ outline: 'none' });
-
-/** The icon takes the frame's colour; the text is red on the red notice, ink on the green one. */
-const _NoticeBox = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
-  isError: boolean;
-}>({
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: '8px',
-  backgroundColor: white,
-  borderWidth: 1,
-  borderStyle: 'solid',
-  borderRadius: '12px',
-  padding: '12px',
-  marginBottom: '10px',
-  '& > svg': { fontSize: 18, flexShrink: 0 },
-  variants: [
-    { props: { isError: true }, style: { borderColor: dangerRed, color: dangerRed } },
-    { props: { isError: false }, style: { borderColor: successGreen, color: successGreen } },
-  ],
-});
-
-const _NoticeText = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
-  isError: boolean;
-}>({
-  flex: 1,
-  minWidth: 0,
-  fontSize: 12,
-  fontWeight: 600,
-  overflowWrap: 'anywhere',
-  variants: [
-    { props: { isError: true }, style: { color: dangerRed } },
-    { props: { isError: false }, style: { color: ink } },
-  ],
-});
-
-function _Notice({ kind, state }: { kind: 'error' | 'success'; state: _State }) {
-  const isError = kind === 'error';
-  const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
-  return (
-    <_NoticeRegion
-      id={isError ? _errorNoticeId : _successNoticeId}
-      role={isError ? 'alert' : 'status'}
-      aria-live={isError ? 'assertive' : 'polite'}
-      tabIndex={-1}
-    >
-      {text !== null && <_NoticeFrame isError={isError} text={text} />}
-    </_NoticeRegion>
-  );
-}
-
-function _NoticeFrame({ isError, text }: { isError: boolean; text: string }) {
-  const Icon = isError ? ErrorOutlineRounded : CheckCircleRounded;
-  return (
-    <_NoticeBox isError={isError}>
-      <Icon aria-hidden />
-      <_NoticeText isError={isError}>{text}</_NoticeText>
-    </_NoticeBox>
-  );
-}
-
-/** How an icon square looks: its side, corners, fill and the icon's size and colour. */
-interface _SquareLook {
-  readonly size: number;
-  readonly radius: number;
-  readonly fill: string;
-  readonly iconSize: number;
-  readonly iconColour: string;
-}
-
-const _squareLookProps = new Set<PropertyKey>(['size', 'radius', 'fill', 'iconSize', 'iconColour']);
-
-/** A filled, rounded square with an icon centred in it; decorative. */
-const _IconSquare = styled('div', {
-  shouldForwardProp: (prop) => !_squareLookProps.has(prop),
-})<_SquareLook>(
-  { flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  ({ size, radius, fill, iconSize, iconColour }) => ({
-    width: size,
-    height: size,
-    borderRadius: `${radius}px`,
-    backgroundColor: fill,
-    '& > svg': { fontSize: iconSize, color: iconColour },
-  }),
-);
-
-function _statusLine(status: WalletRadarNativeStatus): string {
-  if (!status.isPaired) return 'Listo para vincular celular de caja';
-  if (!status.enabled || !status.notificationAccessGranted)
-    return 'Enlazado · Falta permiso o está pausado';
-  return status.serviceConnected ? 'Escuchando cobros en vivo' : 'Servicio detenido por Android';
-}
+const _statusLines: Readonly<Record<_ServiceState, string>> = {
+  unpaired: 'Listo para vincular celular de caja',
+  paused: 'Enlazado · Falta permiso o está pausado',
+  live: 'Escuchando cobros en vivo',
+  stoppedByAndroid: 'Servicio detenido por Android',
+};
 
 function _statusDetail(status: WalletRadarNativeStatus): string {
   if (!status.isPaired)
@@ -762,168 +510,7 @@ function _statusDetail(status: WalletRadarNativeStatus): string {
   return `${status.deviceName} · ${status.companyName} (${kind})`;
 }
 
-function _statusView(state: _State) {
-  const status = state._status;
-  return { live: _isLive(status), line: _statusLine(status), detail: _statusDetail(status) };
-}
-
-const _StatusRow = styled('div')({ display: 'flex', alignItems: 'center', gap: '12px' });
-const _TextColumn = styled('div')({ flex: 1, minWidth: 0 });
-const _StatusLine = styledText(bodyStrong, { fontSize: 14 });
-const _StatusDetail = styledText(caption);
-
-function _StatusCard({ state }: { state: _State }) {
-  const { live, line, detail } = useRadarState(state, _statusView);
-  const Icon = live ? SensorsRounded : PhonelinkSetupRounded;
-  return (
-    <MetalCard padding={16}>
-      <_StatusRow>
-        <_IconSquare
-          aria-hidden
-          size={48}
-          radius={14}
-          fill={live ? successGreen : primaryOrange}
-          iconSize={25}
-          iconColour={white}
-        >
-          <Icon />
-        </_IconSquare>
-        <_TextColumn>
-          <_StatusLine as="h1">{line}</_StatusLine>
-          <Gap size={3} />
-          <_StatusDetail>{detail}</_StatusDetail>
-        </_TextColumn>
-      </_StatusRow>
-    </MetalCard>
-  );
-}
-
-const _ReconnectFrame = styled('div')({
-  backgroundColor: white,
-  ...fractionalEdge(1.5, primaryOrange),
-  borderRadius: '14px',
-  padding: '14px',
-});
-const _ReconnectTitle = styledText(bodyStrong, { fontSize: 13 });
-
-function _ReconnectCard({ state }: { state: _State }) {
-  const rebinding = useRadarState(state, (shown) => shown._rebinding);
-  return (
-    <_ReconnectFrame>
-      <_ReconnectTitle as="h2">Reconectar servicio en segundo plano</_ReconnectTitle>
-      <Gap size={4} />
-      <CardNote>
-        Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
-        reconectarlo.
-      </CardNote>
-      <Gap size={10} />
-      <ActionButton
-        label="Reconectar servicio ahora"
-        variant={ActionButtonVariant.primary}
-        icon={SyncRounded}
-        isLoading={rebinding}
-        expand
-        padding={mainActionPadding}
-        onPressed={() => void state._rebindService()}
-      />
-    </_ReconnectFrame>
-  );
-}
-
-const _TileRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  width: '100%',
-});
-// Wide enough for a few words: with enlarged text the badge or button wraps below.
-const _TileText = styled('div')({
-  flex: '1 1 8em',
-  minWidth: 0,
-  marginLeft: '10px',
-  marginRight: '8px',
-  overflowWrap: 'break-word',
-});
-const _LineTitle = styledText(bodyStrong, { fontSize: 12.5 });
-const _LineNote = styledText(caption, { fontSize: 10.5 });
-const _GrantedBadge = styled('span')({
-  color: white,
-  fontSize: 9.5,
-  fontWeight: 800,
-  backgroundColor: successGreen,
-  borderRadius: '8px',
-  paddingLeft: '8px',
-  paddingRight: '8px',
-  paddingTop: '4px',
-  paddingBottom: '4px',
-  flexShrink: 0,
-  marginLeft: 'auto',
-});
-const _TileButton = styled(Button)({
-  flexShrink: 0,
-  marginLeft: 'auto',
-  fontSize: 11,
-  fontWeight: 800,
-  paddingLeft: '10px',
-  paddingRight: '10px',
-  paddingTop: '7px',
-  paddingBottom: '7px',
-  minHeight: 32,
-  minWidth: 0,
-  borderRadius: '8px',
-  lineHeight: 1.2,
-});
-
-/** One row of the permission step: icon square, two lines, and a badge or a button. */
-function _RadarPermissionTile({
-  icon: Icon,
-  title,
-  subtitle,
-  granted,
-  actionLabel,
-  onAction,
-}: {
-  icon: SvgIconComponent;
-  title: string;
-  subtitle: string;
-  granted: boolean;
-  actionLabel: string;
-  onAction: () => void;
-}) {
-  return (
-    <_TileRow>
-      <_IconSquare
-        aria-hidden
-        size={36}
-        radius={10}
-        fill={granted ? successGreen : surface}
-        iconSize={18}
-        iconColour={granted ? white : ink}
-      >
-        <Icon />
-      </_IconSquare>
-      <_TileText>
-        <_LineTitle>{title}</_LineTitle>
-        <Gap size={2} />
-        <_LineNote>{subtitle}</_LineNote>
-      </_TileText>
-      {granted ? (
-        <_GrantedBadge>ACTIVO</_GrantedBadge>
-      ) : (
-        <_TileButton variant="contained" onClick={onAction}>
-          {actionLabel}
-        </_TileButton>
-      )}
-    </_TileRow>
-  );
-}
-
-const _TileDivider = styled(Divider)({ marginTop: '9.5px', marginBottom: '9.5px' });
-
-function _notificationSubtitle(status: {
-  notificationAccessGranted: boolean;
-  serviceConnected: boolean;
-}): string {
+function _notificationSubtitle(status: WalletRadarNativeStatus): string {
   if (!status.notificationAccessGranted) {
     return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
   }
@@ -932,106 +519,72 @@ function _notificationSubtitle(status: {
     : 'Permiso otorgado · usa Reconectar si aparece inactivo';
 }
 
-function _permissionView({ _status: status }: _State) {
+function _batterySubtitle(status: WalletRadarNativeStatus): string {
+  return status.ignoringBatteryOptimizations
+    ? 'Android no congelará el radar con la pantalla apagada'
+    : 'Recomendado para recibir pagos 24/7 sin cortes';
+}
+
+// ---------------------------------------------------------------------------
+// The page, in its order. Each connector picks what its section shows from the state (laid
+// out again only when that changes) and hands the state's actions to the section's view.
+
+const _TopBar = memo(function TopBar({ state }: { state: _State }) {
+  const Tooltip = usePart(tooltipPart);
+  return (
+    <TopBarView
+      Tooltip={Tooltip}
+      onRefresh={() => void state._refreshStatus({ syncRemote: true })}
+    />
+  );
+});
+
+const _errorNoticeId = 'error-notice';
+const _successNoticeId = 'success-notice';
+
+const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind; state: _State }) {
+  const isError = kind === 'error';
+  const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
+  return <Notice kind={kind} id={isError ? _errorNoticeId : _successNoticeId} text={text} />;
+});
+
+function _statusView({ _status: status }: _State) {
+  const serviceState = _serviceState(status);
   return {
-    notificationAccessGranted: status.notificationAccessGranted,
-    serviceConnected: status.serviceConnected,
-    ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
+    live: serviceState === 'live',
+    line: _statusLines[serviceState],
+    detail: _statusDetail(status),
   };
 }
 
-function _PermissionStepCard({ state }: { state: _State }) {
-  const status = useRadarState(state, _permissionView);
+const _StatusCard = memo(function StatusCard({ state }: { state: _State }) {
+  return <StatusCardView {...useRadarState(state, _statusView)} />;
+});
+
+const _ReconnectCard = memo(function ReconnectCard({ state }: { state: _State }) {
+  const rebinding = useRadarState(state, (shown) => shown._rebinding);
   return (
-    <MetalCard padding={16}>
-      <SectionCaption as="h2">PASO 1 · PERMISOS DE ESTE CELULAR</SectionCaption>
-      <Gap size={10} />
-      <_RadarPermissionTile
-        icon={NotificationsActiveRounded}
-        title="Acceso a Notificaciones"
-        subtitle={_notificationSubtitle(status)}
-        granted={status.notificationAccessGranted}
-        actionLabel="Activar"
-        onAction={() => void state._openNotificationSettings()}
-      />
-      <_TileDivider />
-      <_RadarPermissionTile
-        icon={BatteryChargingFullRounded}
-        title="Sin restricciones de batería"
-        subtitle={
-          status.ignoringBatteryOptimizations
-            ? 'Android no congelará el radar con la pantalla apagada'
-            : 'Recomendado para recibir pagos 24/7 sin cortes'
-        }
-        granted={status.ignoringBatteryOptimizations}
-        actionLabel="Permitir"
-        onAction={() => void state._requestIgnoreBatteryOptimizations()}
-      />
-    </MetalCard>
+    <ReconnectCardView rebinding={rebinding} onReconnect={() => void state._rebindService()} />
   );
+});
+
+function _permissionView({ _status: status }: _State) {
+  return {
+    notificationAccessGranted: status.notificationAccessGranted,
+    notificationSubtitle: _notificationSubtitle(status),
+    ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
+    batterySubtitle: _batterySubtitle(status),
+  };
 }
 
-const _SwitchRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: '8px',
-  paddingTop: '4px',
-  paddingBottom: '4px',
-});
-
-function _SwitchLine({
-  title,
-  subtitle,
-  checked,
-  onTrackColor,
-  onChange,
-}: {
-  title: string;
-  subtitle: string;
-  checked: boolean;
-  onTrackColor: string;
-  onChange: (next: boolean) => void;
-}) {
+const _PermissionStepCard = memo(function PermissionStepCard({ state }: { state: _State }) {
   return (
-    <_SwitchRow>
-      <_TextColumn>
-        <_LineTitle>{title}</_LineTitle>
-        <_LineNote>{subtitle}</_LineNote>
-      </_TextColumn>
-      <RadarSwitch
-        checked={checked}
-        onChange={onChange}
-        onTrackColor={onTrackColor}
-        label={title}
-      />
-    </_SwitchRow>
+    <PermissionStepCardView
+      {...useRadarState(state, _permissionView)}
+      onOpenNotificationSettings={() => void state._openNotificationSettings()}
+      onRequestBatteryExemption={() => void state._requestIgnoreBatteryOptimizations()}
+    />
   );
-}
-
-// Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap.
-const _ButtonRows = styled('div')({
-  display: 'flex',
-  flexWrap: 'wrap',
-  columnGap: '8px',
-  rowGap: '13px',
-});
-const _ControlDivider = styled(Divider)({ marginTop: '10.5px', marginBottom: '10.5px' });
-const _QueueRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  gap: '8px',
-});
-const _QueueLine = styledText(caption, { fontSize: 10.5, flex: '1 1 8em', minWidth: 0 });
-const _UnpairIcon = styled(LinkOffRounded)({ color: dangerRed });
-const _UnpairLink = styled(Button)({
-  color: dangerRed,
-  fontSize: 11.5,
-  fontWeight: 700,
-  flexShrink: 0,
-  marginLeft: 'auto',
-  minWidth: 0,
-  '& .MuiButton-startIcon > svg': { fontSize: 15 },
 });
 
 function _controlView({ _status: status, _testingConnection, _flushing }: _State) {
@@ -1045,171 +598,25 @@ function _controlView({ _status: status, _testingConnection, _flushing }: _State
   };
 }
 
-function _ControlCard({ state }: { state: _State }) {
-  const view = useRadarState(state, _controlView);
-  const pending = view.pending;
+const _ControlCard = memo(function ControlCard({ state }: { state: _State }) {
   return (
-    <MetalCard padding={14}>
-      <SectionCaption as="h2">CONTROL DE ESCUCHA Y VOZ</SectionCaption>
-      <Gap size={4} />
-      <_SwitchLine
-        title="Escucha automática activa"
-        subtitle="Envía cada abono Yape/Plin/Prexpe al instante."
-        checked={view.enabled}
-        onTrackColor={successGreen}
-        onChange={(next) => void state._toggleListening(next)}
-      />
-      <_SwitchLine
-        title="Anuncio hablado por voz (TTS)"
-        subtitle="Dice en voz alta el monto y remitente al llegar un pago."
-        checked={view.voiceEnabled}
-        onTrackColor={primaryOrange}
-        onChange={(next) => void state._toggleVoice(next)}
-      />
-      <Gap size={8} />
-      <_ButtonRows>
-        <ActionButton
-          label="Probar Conexión"
-          variant={ActionButtonVariant.primary}
-          icon={WifiTetheringRounded}
-          isLoading={view.testingConnection}
-          padding={_compactPadding}
-          onPressed={() => void state._sendHeartbeat()}
-        />
-        <ActionButton
-          label="Probar Voz"
-          variant={ActionButtonVariant.outline}
-          icon={VolumeUpRounded}
-          padding={_compactPadding}
-          onPressed={() => void state._testVoice()}
-        />
-        {pending > 0n && (
-          <ActionButton
-            label={`Reenviar Cola (${pending})`}
-            variant={ActionButtonVariant.dark}
-            icon={CloudUploadRounded}
-            isLoading={view.flushing}
-            padding={_compactPadding}
-            onPressed={() => void state._flushOfflineQueue()}
-          />
-        )}
-      </_ButtonRows>
-      <_ControlDivider />
-      <_QueueRow>
-        <_QueueLine>
-          {`Cola offline: ${pending} pendiente(s) · ${view.channelCount} canal(es)`}
-        </_QueueLine>
-        <_UnpairLink
-          variant="text"
-          size="small"
-          onClick={() => void state._confirmUnpair()}
-          startIcon={<_UnpairIcon />}
-        >
-          Desvincular
-        </_UnpairLink>
-      </_QueueRow>
-    </MetalCard>
+    <ControlCardView
+      {...useRadarState(state, _controlView)}
+      onToggleListening={(next) => void state._toggleListening(next)}
+      onToggleVoice={(next) => void state._toggleVoice(next)}
+      onTestConnection={() => void state._sendHeartbeat()}
+      onTestVoice={() => void state._testVoice()}
+      onFlushQueue={() => void state._flushOfflineQueue()}
+      onUnpair={() => void state._confirmUnpair()}
+    />
   );
-}
-
-const _shownLogRows = 15;
-
-/** One captured notification: canvas fill, its edge faintly red when it was not delivered. */
-const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
-  listStyle: 'none',
-  backgroundColor: canvas,
-  borderRadius: '10px',
-  padding: '10px',
-  marginBottom: '8px',
-  borderWidth: 1,
-  borderStyle: 'solid',
-  variants: [
-    { props: { ok: true }, style: { borderColor: hairline } },
-    { props: { ok: false }, style: { borderColor: 'rgba(220, 38, 38, 0.4)' } },
-  ],
 });
-const _LogHead = styled('div')({ display: 'flex', alignItems: 'center', gap: '6px' });
-const _SentIcon = styled(CheckCircleRounded)({ fontSize: 14, color: successGreen, flexShrink: 0 });
-const _FailedIcon = styled(ErrorOutlineRounded)({ fontSize: 14, color: dangerRed, flexShrink: 0 });
-const _LogStatus = styledText(bodyStrong, {
-  fontSize: 11.5,
-  flex: 1,
-  minWidth: 0,
-  overflowWrap: 'anywhere',
-});
-// The rows' small print: slate darkened just enough for 4.5:1 on their canvas fill (4.54:1;
-// slate itself gives 4.34:1).
-const _LogCaption = styledText(caption, { color: '#617187' });
-const _LogTime = styled(_LogCaption)({ fontSize: 10, flexShrink: 0 });
-const _LogPreview = styled(_LogCaption)({
-  fontSize: 10.5,
-  marginTop: '3px',
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
-
-/** A row is laid out again only when its entry's fields change. */
-const _ActivityRow = memo(
-  function _ActivityRow({ entry }: { entry: WalletRadarLogEntry }) {
-    const Icon = entry.ok ? _SentIcon : _FailedIcon;
-    return (
-      <_LogRow ok={entry.ok}>
-        <_LogHead>
-          <Icon aria-hidden />
-          <_LogStatus>{entry.status}</_LogStatus>
-          <_LogTime>{entry.time}</_LogTime>
-        </_LogHead>
-        {entry.preview !== '' && <_LogPreview>{entry.preview}</_LogPreview>}
-      </_LogRow>
-    );
-  },
-  (last, next) => _sameFields(last.entry, next.entry),
-);
-
-/**
- * Keys that follow an entry's content, so that a new capture at the head inserts one row and
- * the others keep theirs; equal entries are told apart by their occurrence.
- */
-function _activityRowKeys(entries: readonly WalletRadarLogEntry[]): string[] {
-  const seen = new Map<string, number>();
-  return entries.map((entry) => {
-    const content = JSON.stringify([entry.time, entry.status, entry.preview, entry.ok]);
-    const occurrence = seen.get(content) ?? 0;
-    seen.set(content, occurrence + 1);
-    return `${content}#${occurrence}`;
-  });
-}
 
 const _pickLogs = (state: _State) => state._status.recentLogs;
 
-const _LogList = styled('ul')({ margin: 0, padding: 0 });
-
-function _ActivityCard({ state }: { state: _State }) {
-  const logs = useRadarState(state, _pickLogs, _sameList);
-  const shown = logs.slice(0, _shownLogRows);
-  const keys = _activityRowKeys(shown);
-  return (
-    <MetalCard padding={14}>
-      <SectionCaption as="h2">{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${logs.length})`}</SectionCaption>
-      <Gap size={8} />
-      {logs.length === 0 ? (
-        <CardNote>
-          Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
-          aparecerá aquí al instante.
-        </CardNote>
-      ) : (
-        <_LogList>
-          {shown.map((entry, index) => (
-            <_ActivityRow key={keys[index]} entry={entry} />
-          ))}
-        </_LogList>
-      )}
-    </MetalCard>
-  );
-}
+const _ActivityCard = memo(function ActivityCard({ state }: { state: _State }) {
+  return <ActivityCardView logs={useRadarState(state, _pickLogs, sameList)} />;
+});
 
 const _radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
   value: row.value,
@@ -1227,89 +634,58 @@ function _pairingView(state: _State) {
 }
 
 /** Its place stays empty until its module has arrived (it is fetched again until it does). */
-function _PairingCard({ state }: { state: _State }) {
+const _PairingCard = memo(function PairingCard({ state }: { state: _State }) {
   const view = useRadarState(state, _pairingView);
-  const PairingCard = usePart(pairingCardPart);
-  if (!PairingCard) return null;
   return (
-    <PartBoundary>
-      <PairingCard
-        {...view}
-        radarTypes={_radarTypeChoices}
-        errorNoticeId={_errorNoticeId}
-        onRadarType={(value) => state._setRadarType(value)}
-        onCode={(typed) => state._editCode(typed)}
-        onPair={() => void state._pairDevice()}
-      />
-    </PartBoundary>
+    <OnDemand
+      part={pairingCardPart}
+      props={{
+        ...view,
+        radarTypes: _radarTypeChoices,
+        errorNoticeId: _errorNoticeId,
+        onRadarType: (value: string) => state._setRadarType(value),
+        onCode: (typed: string) => state._editCode(typed),
+        onPair: () => void state._pairDevice(),
+      }}
+    />
   );
-}
-
-const _Footer = styled('footer')({
-  backgroundColor: white,
-  border: `1px solid ${hairline}`,
-  borderRadius: '12px',
-  padding: '12px',
 });
-const _FooterCaption = styledText(sectionLabel, { fontSize: 9.5 });
-const _FooterText = styledText(caption, { fontSize: 10.5, lineHeight: 1.35 });
-// slate, the nearest darker role to mist: 4.76:1 on white (mist gives 2.56:1).
-const _VersionLine = styledText(caption, { fontSize: 10 });
 
-function _PrivacyFooter({ state }: { state: _State }) {
+const _PrivacyFooter = memo(function PrivacyFooter({ state }: { state: _State }) {
   const deviceModel = useRadarState(state, (shown) => shown._status.deviceModel);
   return (
-    <_Footer>
-      <_FooterCaption as="h2">LISTA BLANCA ESTRICTA · PRIVACIDAD</_FooterCaption>
-      <Gap size={4} />
-      <_FooterText>
-        Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo
-        procesa notificaciones de pago de Yape, Plin y Prexpe.
-      </_FooterText>
-      <Gap size={6} />
-      <_VersionLine>{`Torvane Quenly Radar ${_versionText} · ${deviceModel}`}</_VersionLine>
-    </_Footer>
+    <PrivacyFooterView versionLine={`Torvane Quenly Radar ${_versionText} · ${deviceModel}`} />
   );
-}
+});
 
-function _UnpairDialog({ state }: { state: _State }) {
+// The unpair action opens it only once its module is here.
+const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
-  // The unpair action opens it only once its module is here.
-  const UnpairDialog = usePart(unpairDialogPart);
-  if (!UnpairDialog) return null;
   return (
-    <PartBoundary>
-      <UnpairDialog open={open} onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)} />
-    </PartBoundary>
+    <OnDemand
+      part={unpairDialogPart}
+      props={{ open, onAnswer: (confirmed: boolean) => state._closeUnpairDialog(confirmed) }}
+    />
   );
-}
+});
+
 const _pageTopId = 'page-top';
 
 function _pageShape({ _status: status }: _State) {
-  return { isPaired: status.isPaired, stoppedByAndroid: _isStoppedByAndroid(status) };
+  return { isPaired: status.isPaired, serviceState: _serviceState(status) };
 }
 
-// The page runs under the navigation bar and beside a landscape cutout: its insets keep the
-// content clear of them (0 in a browser, so the padding is then exactly 16, 12, 16 and 28).
-const _PageMain = styled('main')({
-  paddingTop: '12px',
-  paddingLeft: `calc(16px + ${_safeAreaInset('left')})`,
-  paddingRight: `calc(16px + ${_safeAreaInset('right')})`,
-  paddingBottom: `calc(28px + ${_safeAreaInset('bottom')})`,
-  outline: 'none',
-});
-
 /** The page below the top bar, in its fixed order. */
-const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
-  const { isPaired, stoppedByAndroid } = useRadarState(state, _pageShape);
+const _HomePage = memo(function HomePage({ state }: { state: _State }) {
+  const { isPaired, serviceState } = useRadarState(state, _pageShape);
   return (
     <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
-      <_PageMain id={_pageTopId} tabIndex={-1}>
+      <PageMain id={_pageTopId} tabIndex={-1}>
         <_Notice kind="error" state={state} />
         <_Notice kind="success" state={state} />
         <_StatusCard state={state} />
         <Gap size={12} />
-        {stoppedByAndroid && (
+        {serviceState === 'stoppedByAndroid' && (
           <>
             <_ReconnectCard state={state} />
             <Gap size={12} />
@@ -1328,45 +704,54 @@ const _HomePage = memo(function _HomePage({ state }: { state: _State }) {
         )}
         <Gap size={14} />
         <_PrivacyFooter state={state} />
-      </_PageMain>
+      </PageMain>
     </PullToRefresh>
   );
 });
 
-/** Everything the page shows; the snapshot is compared field by field, lists item by item. */
-function _shownState(state: _State) {
-  return {
-    status: state._status,
-    loading: state._loading,
-    pairing: state._pairing,
-    testingConnection: state._testingConnection,
-    flushing: state._flushing,
-    rebinding: state._rebinding,
-    radarType: state._radarType,
-    code: state._codeController.text,
-    error: state._error,
-    message: state._message,
-    dialogOpen: state._answerUnpairDialog !== null,
-  };
-}
+// ---------------------------------------------------------------------------
+// The frame.
 
-type _ShownState = ReturnType<typeof _shownState>;
+/** The state's data fields, every one: the compiler lists what is not a method. */
+type _Field = {
+  [K in keyof _State]: _State[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof _State];
 
-function _sameShownState(last: _ShownState, next: _ShownState): boolean {
-  return (
-    _sameFields({ ...last, status: null }, { ...next, status: null }) &&
-    _sameSnapshot(last.status, next.status)
+/**
+ * Whether the page shows each field. The compiler holds this to the class: a field added
+ * there is a type error here until it is given its place.
+ */
+const _fieldShown: Readonly<Record<_Field, boolean>> = {
+  _codeController: true,
+  _httpClient: false,
+  _status: true,
+  _loading: true,
+  _pairing: true,
+  _testingConnection: true,
+  _flushing: true,
+  _rebinding: true,
+  _radarType: true,
+  _error: true,
+  _message: true,
+  _pollTimer: false,
+  _answerUnpairDialog: true,
+};
+const _shownFields = (Object.keys(_fieldShown) as _Field[]).filter((key) => _fieldShown[key]);
+
+/** What the page shows, field by field; the code field by its text. */
+function _shownState(state: _State): unknown[] {
+  return _shownFields.map((key) =>
+    key === '_codeController' ? state._codeController.text : state[key],
   );
 }
 
-function _sameSnapshot(last: WalletRadarNativeStatus, next: WalletRadarNativeStatus): boolean {
-  const keys = Object.keys(last) as (keyof WalletRadarNativeStatus)[];
-  return keys.every((key) => {
-    const [before, after] = [last[key], next[key]];
-    return Array.isArray(before) && Array.isArray(after)
-      ? _sameList(before, after)
-      : Object.is(before, after);
-  });
+/** The snapshot is compared field by field, lists item by item; the rest as they are. */
+function _sameShownState(last: unknown[], next: unknown[]): boolean {
+  return last.every((value, index) =>
+    value instanceof WalletRadarNativeStatus && next[index] instanceof WalletRadarNativeStatus
+      ? sameFieldsAndLists(value, next[index])
+      : Object.is(value, next[index]),
+  );
 }
 
 /**
@@ -1374,7 +759,7 @@ function _sameSnapshot(last: WalletRadarNativeStatus, next: WalletRadarNativeSta
  * sections it changed: a control removed with its section must not drop focus to the
  * document's body. Draws nothing.
  */
-function _FocusRescue({ state }: { state: _State }) {
+const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
   useRadarState(state, _shownState, _sameShownState);
   // The success notice first: after a finished action it is the news, the red one may be old.
   useFocusRescue(_pageTopId, [
@@ -1382,21 +767,7 @@ function _FocusRescue({ state }: { state: _State }) {
     { id: _errorNoticeId, text: state._error },
   ]);
   return null;
-}
-
-const _ScreenFrame = styled('div')({
-  height: '100dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  backgroundColor: canvas,
 });
-const _LoadingMain = styled('main')({
-  flex: 1,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-});
-const _LoadingSpinner = styled(CircularProgress)({ color: primaryOrange });
 
 const _longestWaitForCardMs = 3000;
 
@@ -1410,7 +781,7 @@ function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
   });
 }
 
-function _RadarCompanionHomeScreen() {
+const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
   useEffect(() => {
@@ -1437,21 +808,14 @@ function _RadarCompanionHomeScreen() {
   useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
 
   return (
-    <_ScreenFrame>
+    <ScreenFrame>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
-      {loading || waitingForCard ? (
-        <_LoadingMain>
-          <_LoadingSpinner aria-label="Cargando" />
-        </_LoadingMain>
-      ) : (
-        <_HomePage state={state} />
-      )}
+      {loading || waitingForCard ? <LoadingBody /> : <_HomePage state={state} />}
       <_UnpairDialog state={state} />
-    </_ScreenFrame>
+    </ScreenFrame>
   );
-}
-/* eslint-enable react-hooks/rules-of-hooks */
+});
 
 /** The application frame: the one theme and the one screen. */
 export function TorvaneQuenlyRadarApp() {

@@ -1,4 +1,4 @@
-import { onDemandPart } from './presentation/widgets/on_demand';
+import { onDemandPart } from './presentation/hooks/on_demand';
 
 // Only some states need these, so they stay out of the start-up script: a paired phone never
 // shows the pairing card, and the dialog and the tooltip wait for the operator.

@@ -10,7 +10,7 @@ import {
   ActionButtonVariant,
   mainActionPadding,
 } from './presentation/widgets/action_button';
-import { largeTextSelector } from './presentation/widgets/large_text';
+import { largeTextSelector } from './presentation/watchers/large_text';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 

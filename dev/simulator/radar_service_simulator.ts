@@ -1,4 +1,4 @@
-import { setOwnEntry } from '../../src/core/utils/json_parsers';
+import { setOwnEntry } from '../../src/core/utils/value_helpers';
 
 /**
  * The one model of the native radar service of the Android phone, used by

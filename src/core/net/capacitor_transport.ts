@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { ownMembersOnly, setOwnEntry } from '../utils/json_parsers';
+import { ownMembersOnly, setOwnEntry } from '../utils/value_helpers';
 import { readJson } from '../utils/json_reader';
 import type {
   HttpTimeouts,
@@ -7,7 +7,7 @@ import type {
   HttpTransportAnswer,
   HttpTransportRequest,
   PlatformDecodedJson,
-} from './http_client';
+} from './http_transport';
 
 /**
  * The transport inside the Android shell: Capacitor's native HTTP, which is

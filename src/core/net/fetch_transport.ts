@@ -1,10 +1,10 @@
-import { setOwnEntry } from '../utils/json_parsers';
+import { setOwnEntry } from '../utils/value_helpers';
 import type {
   HttpTimeouts,
   HttpTransport,
   HttpTransportAnswer,
   HttpTransportRequest,
-} from './http_client';
+} from './http_transport';
 
 /**
  * The transport outside the Android shell: `fetch`, following no redirect.

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { insideAndroidShell } from '../platform';
 
 /**
  * Calls `onResume` each time the app returns to the foreground and returns
@@ -8,7 +8,7 @@ import { Capacitor } from '@capacitor/core';
  * source is used, so a resume is never reported twice.
  */
 export function observeAppResume(onResume: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (insideAndroidShell()) {
     const handle = App.addListener('resume', onResume);
     return () => void handle.then((listener) => listener.remove());
   }
@@ -25,7 +25,7 @@ export function observeAppResume(onResume: () => void): () => void {
  * browser there is no back action to take over; dialogs close on Escape.
  */
 export function interceptBackAction(onBack: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!insideAndroidShell()) return () => {};
   const handle = App.addListener('backButton', onBack);
   return () => void handle.then((listener) => listener.remove());
 }

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/json_parsers';
+import { registerPlugin } from '@capacitor/core';
+import { insideAndroidShell } from '../platform';
+import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/value_helpers';
 
 /**
  * The method channel to the native radar service. A call carries a method
@@ -82,7 +83,7 @@ const walletRadarPlugin = registerPlugin<WalletRadarPlugin>('WalletRadar');
 export async function invokeRadarMethod(method: string, args: RadarArguments): Promise<unknown> {
   let answer: unknown;
   try {
-    answer = Capacitor.isNativePlatform()
+    answer = insideAndroidShell()
       ? await invokeThroughPlugin(method, args)
       : await invokeThroughWindow(method, args);
   } catch (error) {

@@ -1,10 +1,5 @@
-import {
-  failureText,
-  isJsonObject,
-  JsonParsers,
-  textForm,
-  trimWhiteSpace,
-} from '../utils/json_parsers';
+import { JsonParsers, trimWhiteSpace } from '../utils/json_parsers';
+import { failureText, isJsonObject, textForm } from '../utils/value_helpers';
 import {
   invokeRadarMethod,
   RadarChannelError,

@@ -6,6 +6,7 @@ export const successGreen = '#15803D';
 export const dangerRed = '#DC2626';
 export const ink = '#0F172A';
 export const slate = '#64748B';
+// Unused on this screen: its small print needs more contrast than mist gives (slate instead).
 export const mist = '#94A3B8';
 export const canvas = '#F1F5F9';
 export const surface = '#F8FAFC';
@@ -13,7 +14,9 @@ export const hairline = '#E2E8F0';
 export const fieldBorder = '#CBD5E1';
 export const codeInk = '#142033';
 export const white = '#FFFFFF';
+// The on-background colour of the one theme; on this screen only the base of two shadows.
 export const black = '#000000';
+// The status bar and surface tints of the one theme; the toolkit here has no surface tint.
 export const transparent = 'transparent';
 
 /**
@@ -104,11 +107,6 @@ export const focusRing = {
 } as const;
 
 /**
- * Field edges, written on the edge itself. The state rules repeat the edge's class (`&&`) so
- * they outrank the toolkit's own state edges whatever order the style sheets load in; a
- * focused field with an error keeps the error edge (it comes last).
- */
-/**
  * An edge of a width that is not a whole pixel. Chromium draws borders in
  * whole CSS pixels, so the edge is a border of its whole part with the rest
  * drawn just inside it as a shadow.
@@ -123,6 +121,11 @@ export function fractionalEdge(width: number, colour: string) {
   } as const;
 }
 
+/**
+ * Field edges, written on the edge itself. The state rules repeat the edge's class (`&&`) so
+ * they outrank the toolkit's own state edges whatever order the style sheets load in; a
+ * focused field with an error keeps the error edge (it comes last).
+ */
 const fieldEdge = {
   borderColor: fieldBorder,
   borderWidth: 1,
@@ -199,6 +202,7 @@ export class AppTheme {
             fontSizeMedium: { fontSize: `var(${topBarIconSize}, 1.5rem)` },
           },
         },
+        // No toolkit card on this screen (MetalCard draws its own); part of the one theme.
         MuiCard: {
           defaultProps: { elevation: 0 },
           styleOverrides: {
@@ -244,6 +248,7 @@ export class AppTheme {
               border: 'none',
               boxShadow: 'none',
             },
+            // Outlined buttons have no use on this screen; part of the one theme.
             outlined: {
               fontSize: 12,
               fontWeight: bodyStrong.fontWeight,
@@ -266,6 +271,7 @@ export class AppTheme {
             root: { fontSize: caption.fontSize, fontWeight: caption.fontWeight, color: ink },
           },
         },
+        // The bottom sheet: no use on this screen; part of the one theme.
         MuiDrawer: {
           styleOverrides: {
             paper: {

@@ -1,14 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { WalletRadarNativeStatus } from '../services/wallet_radar_bridge';
-import { failureText, JsonParsers, textForm, trimWhiteSpace, unreadableText } from './json_parsers';
+import { JsonParsers, trimWhiteSpace } from './json_parsers';
 import { readJson } from './json_reader';
-import {
-  hostileText,
-  hostileTextShapes,
-  revokedProxy,
-  selfHolding,
-} from '../../test/hostile_values';
+import { hostileText, hostileTextShapes } from '../../test/hostile_values';
 
 const max = 9223372036854775807n;
 const min = -9223372036854775808n;
@@ -143,46 +138,6 @@ describe('JsonParsers.toInt', () => {
   });
 });
 
-describe('textForm', () => {
-  it.each<[string, unknown, string]>([
-    ['a text, untouched', ' a b ', ' a b '],
-    ['true', true, 'true'],
-    ['false', false, 'false'],
-    ['a whole number', 7, '7'],
-    ['a negative whole number', -12, '-12'],
-    ['minus zero', -0, '0'],
-    ['a whole number beyond 2^53', 2 ** 70, '1180591620717411303424'],
-    ['a bigint', -9223372036854775808n, '-9223372036854775808'],
-    ['a fraction', 3.5, '3.5'],
-    ['a list', ['a', 1, true, null], '["a",1,true,null]'],
-    ['a map', { ok: true, sent: 2n }, '{"ok":true,"sent":"2"}'],
-  ])('gives %s', (_name, value, expected) => {
-    expect(textForm(value)).toBe(expected);
-  });
-
-  it('describes a cyclic or prototype-less structure without throwing', () => {
-    const cyclic: unknown[] = [];
-    cyclic.push(cyclic);
-    expect(textForm(cyclic)).toBe('[object Array]');
-    expect(textForm(Object.create(null))).toBe('{}');
-  });
-
-  it.each(unrenderableValues())('gives the fixed text for %s', (_name, value) => {
-    expect(textForm(value)).toBe(unreadableText);
-  });
-});
-
-describe('failureText', () => {
-  it.each<[string, unknown, string]>([
-    ['an error', new TypeError('boom'), 'TypeError: boom'],
-    ['a text', 'plain', 'plain'],
-    ['a prototype-less object that holds itself', selfHolding(), '[object Object]'],
-    ['a revoked proxy', revokedProxy(), unreadableText],
-  ])('of %s never throws', (_name, error, expected) => {
-    expect(failureText(error)).toBe(expected);
-  });
-});
-
 describe('hostile texts', () => {
   // Each of these took time growing with the square of the length; now all
   // are read in one pass. The time-out is generous: no timing is asserted.
@@ -208,15 +163,6 @@ describe('hostile texts', () => {
     );
   });
 });
-
-function unrenderableValues(): [string, unknown][] {
-  const revokedFunction = Proxy.revocable(() => 0, {});
-  revokedFunction.revoke();
-  return [
-    ['a revoked proxy', revokedProxy()],
-    ['a revoked function proxy', revokedFunction.proxy],
-  ];
-}
 
 describe('trimWhiteSpace', () => {
   it.each<[string, string]>([

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer } from '../services/radar_method_channel';
-import { textForm } from './json_parsers';
+import { textForm } from './value_helpers';
 import { readJson } from './json_reader';
 
 describe('readJson', () => {

@@ -1,4 +1,4 @@
-import { setOwnEntry } from './json_parsers';
+import { setOwnEntry } from './value_helpers';
 
 /** The longest integer kept exactly as a bigint; longer ones are read as doubles, like JSON.parse does. */
 const maxExactIntegerDigits = 400;

@@ -2,8 +2,9 @@ import type { JSX } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import {
+  black,
   buttonLabel,
   dangerRed,
   fieldBorder,
@@ -13,7 +14,7 @@ import {
   touchTarget,
   white,
 } from '../../core/theme/app_theme';
-import { largeTextSelector } from './large_text';
+import { largeTextSelector } from '../watchers/large_text';
 
 export const ActionButtonVariant = {
   primary: 'primary',
@@ -62,7 +63,8 @@ const _variantLooks: Record<ActionButtonVariant, _VariantLook> = {
 const _defaultPadding: Insets = { horizontal: 16, vertical: 12 };
 /** The padding of the screen's full-width main actions. */
 export const mainActionPadding: Insets = { horizontal: 16, vertical: 13 };
-const _elevationShadow = '0 1px 2px 0 rgba(0, 0, 0, 0.2)';
+// Black at alpha 0x33.
+const _elevationShadow = `0 1px 2px 0 ${alpha(black, 0x33 / 0xff)}`;
 const _spinnerSize = 16;
 // CircularProgress measures its stroke in a 44-unit box; this gives a 2 px stroke at 16 px.
 const _spinnerThickness = (2 * 44) / _spinnerSize;

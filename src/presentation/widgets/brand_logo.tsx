@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { styled } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import {
   headline,
@@ -25,7 +25,7 @@ const _Mark = styled('div', _sizeProp)<{ size: number }>(
     justifyContent: 'center',
     backgroundColor: primaryOrange,
     // primaryOrange at alpha 0x33
-    boxShadow: '0 4px 12px 0 #B84E0033',
+    boxShadow: `0 4px 12px 0 ${alpha(primaryOrange, 0x33 / 0xff)}`,
   },
   ({ size }) => ({
     width: `${size}px`,

@@ -1,6 +1,6 @@
 import type { JSX, ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
-import { hairline, white } from '../../core/theme/app_theme';
+import { hairline, ink, white } from '../../core/theme/app_theme';
 
 export interface MetalCardProps {
   children: ReactNode;
@@ -23,8 +23,8 @@ const _Card = styled('div', { shouldForwardProp: (prop) => !_lookProps.has(prop)
   {
     display: 'block',
     boxSizing: 'border-box',
-    // ink at alpha 0x08
-    boxShadow: '0 2px 8px 0 #0F172A08',
+    // ink at alpha 0x08, kept in hex: alpha() writes the same colour as a long fraction.
+    boxShadow: `0 2px 8px 0 ${ink}08`,
   },
   ({ padding, color, borderColor, radius }) => ({
     padding: `${padding}px`,

@@ -1,7 +1,7 @@
 import { useRef, useState, type JSX, type PointerEvent, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { styled } from '@mui/material/styles';
-import { primaryOrange, white } from '../../core/theme/app_theme';
+import { alpha, styled } from '@mui/material/styles';
+import { black, primaryOrange, white } from '../../core/theme/app_theme';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -56,7 +56,7 @@ const _IndicatorDisc = styled('div', { shouldForwardProp: (prop) => prop !== 'of
     justifyContent: 'center',
     borderRadius: '50%',
     backgroundColor: white,
-    boxShadow: '0 1px 4px 0 rgba(0, 0, 0, 0.2)',
+    boxShadow: `0 1px 4px 0 ${alpha(black, 0.2)}`,
   },
   ({ offset }) => ({ transform: `translate(-50%, ${offset}px)` }),
 );

@@ -84,7 +84,7 @@ export function onDemandPart<P extends object>(
 
 /** Where the part's fetch stands; the component is laid out again when that changes. */
 export function usePartState<P extends object>(part: OnDemandPart<P>): OnDemandPartState<P> {
-  return useSyncExternalStore(part.subscribe, part.current);
+  return useSyncExternalStore(part.subscribe, part.current, part.current);
 }
 
 /** The part's component once it has arrived, else null. */
@@ -132,4 +132,22 @@ export class PartBoundary extends Component<PartBoundaryProps, { failed: boolean
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
   }
+}
+
+/** The part with the given props once its module has arrived, inside its own boundary. */
+export function OnDemand<P extends object>({
+  part,
+  props,
+}: {
+  part: OnDemandPart<P>;
+  props: P;
+}): ReactNode {
+  const Part = usePart(part);
+  if (!Part) return null;
+  return (
+    <PartBoundary>
+      {/* eslint-disable-next-line react-hooks/static-components -- the module's own component, the same one at every render */}
+      <Part {...props} />
+    </PartBoundary>
+  );
 }

@@ -5,7 +5,7 @@ import {
   contentSecurityPolicy,
   defaultApiBaseUrls,
   resolveApiBaseUrls,
-} from './api_settings';
+} from './api_settings_check';
 
 describe('API base URL settings', () => {
   it.each([

@@ -1,0 +1,42 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openPageState, pageStates, waitUntilSettled } from './page_states';
+import { applyTextZoom } from './text_zoom';
+
+/**
+ * Makes the window as tall as the page, so that one picture holds every section: the page
+ * scrolls inside its own element, which a full-page screenshot does not unroll.
+ */
+async function showWholePage(page: Page): Promise<void> {
+  const height = await page.evaluate(() => {
+    const main = document.querySelector('main');
+    const scroller = main?.parentElement;
+    if (!main || !scroller) return document.documentElement.scrollHeight;
+    return Math.ceil(scroller.getBoundingClientRect().top + scroller.scrollHeight);
+  });
+  await page.setViewportSize({ width: 360, height: Math.max(640, height) });
+  await waitUntilSettled(page);
+}
+
+/**
+ * Every page state looks exactly as it did when its picture was taken, at normal text size and
+ * at 200% text zoom. A change of look shows as a failed comparison with a diff image; a wanted
+ * change is taken over with `--update-snapshots` (README, "Screenshots").
+ */
+test.describe('page pictures', () => {
+  for (const percent of [100, 200]) {
+    for (const state of pageStates) {
+      test(`${state.name} at ${percent}% text`, async ({ page }) => {
+        // The service stamps what it logs with the clock's time.
+        await page.clock.setFixedTime(new Date('2026-01-15T10:30:00'));
+        if (percent !== 100) await applyTextZoom(page, percent);
+        await openPageState(page, state);
+        await showWholePage(page);
+        await expect(page).toHaveScreenshot(`${state.name} ${percent}.png`, {
+          animations: 'disabled',
+          caret: 'hide',
+          maxDiffPixels: 0,
+        });
+      });
+    }
+  }
+});

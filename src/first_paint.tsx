@@ -1,0 +1,131 @@
+/**
+ * The built page's first paint, made when the app is built (never part of the bundle): the
+ * app's own first frame rendered to HTML, and the style rules of that frame and of the loaded
+ * page as Emotion would write them. The page thus paints its loading state before any script
+ * runs, from the real theme and components, and the app's style cache starts out holding
+ * those rules, so it neither compiles nor inserts them again.
+ */
+import type { ReactNode } from 'react';
+import { renderToString } from 'react-dom/server';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { WalletRadarLogEntry } from './core/services/wallet_radar_bridge';
+import { AppTheme } from './core/theme/app_theme';
+import { Notice } from './presentation/widgets/notice';
+import { Gap } from './presentation/widgets/page_text';
+import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
+import { ActivityCardView } from './activity_card';
+import { ControlCardView } from './control_card';
+import { TorvaneQuenlyRadarApp } from './main_radar';
+import { PermissionStepCardView } from './permission_step_card';
+import { PrivacyFooterView } from './privacy_footer';
+import { ReconnectCardView } from './reconnect_card';
+import { PageMain } from './screen_frame';
+import { StatusCardView } from './status_card';
+
+export interface FirstPaint {
+  /** The loading state's markup, for the page's root element. */
+  readonly shell: string;
+  /** `<style>` elements for the head, in the order Emotion's cache expects them. */
+  readonly styles: string;
+}
+
+const _nothing = () => {};
+
+function _entry(ok: boolean, preview: string): WalletRadarLogEntry {
+  const status = ok ? 'Enviado · 200' : 'En cola offline';
+  return new WalletRadarLogEntry({ time: '10:40', preview, ok, status });
+}
+
+/**
+ * Every section of the loaded page, in each look its rules depend on (live or not, granted or
+ * not, a sent and an unsent row). Rendered only for its style rules.
+ */
+function _LoadedPageLooks(): ReactNode {
+  const permissions = { notificationSubtitle: '', batterySubtitle: '' };
+  const control = {
+    enabled: true,
+    voiceEnabled: true,
+    channelCount: 1,
+    testingConnection: false,
+    flushing: false,
+    onToggleListening: _nothing,
+    onToggleVoice: _nothing,
+    onTestConnection: _nothing,
+    onTestVoice: _nothing,
+    onFlushQueue: _nothing,
+    onUnpair: _nothing,
+  };
+  return (
+    <PullToRefresh onRefresh={async () => {}}>
+      <PageMain>
+        <Notice kind="error" id="error" text="" />
+        <Notice kind="success" id="success" text="" />
+        <StatusCardView live line="" detail="" />
+        <StatusCardView live={false} line="" detail="" />
+        <ReconnectCardView rebinding={false} onReconnect={_nothing} />
+        {[true, false].map((granted) => (
+          <PermissionStepCardView
+            key={String(granted)}
+            {...permissions}
+            notificationAccessGranted={granted}
+            ignoringBatteryOptimizations={granted}
+            onOpenNotificationSettings={_nothing}
+            onRequestBatteryExemption={_nothing}
+          />
+        ))}
+        <ControlCardView {...control} pending={1n} />
+        <ActivityCardView logs={[_entry(true, 'Yape'), _entry(false, 'Plin')]} />
+        <ActivityCardView logs={[]} />
+        <PrivacyFooterView versionLine="" />
+        {/* The gaps between the sections. */}
+        <Gap size={12} />
+        <Gap size={14} />
+      </PageMain>
+    </PullToRefresh>
+  );
+}
+
+/** The first paint: the app's first frame, and the rules of that frame and the loaded page. */
+export function renderFirstPaint(): FirstPaint {
+  // The key of Emotion's default cache in the browser, which takes these rules over.
+  const cache = createCache({ key: 'css' });
+  // Rules go to the cache alone, not next to each element in the markup.
+  cache.compat = true;
+  const render = (page: ReactNode) =>
+    renderToString(<CacheProvider value={cache}>{page}</CacheProvider>);
+  const shell = render(<TorvaneQuenlyRadarApp />);
+  render(
+    <ThemeProvider theme={AppTheme.canonicalTheme}>
+      <_LoadedPageLooks />
+    </ThemeProvider>,
+  );
+  return { shell, styles: _styleTags(cache) };
+}
+
+/**
+ * One `<style>` per global rule, as Emotion's `Global` looks for it, ahead of one that holds
+ * every other rule (also those of the classes that a styled component hands on to the one it
+ * wraps), named by the ids that the browser's cache then counts as inserted. Keyframes are
+ * not registered, but the cache inserts them like class rules.
+ */
+function _styleTags(cache: EmotionCache): string {
+  const rules = Object.entries(cache.inserted).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  );
+  const isGlobal = ([id]: [string, string]) =>
+    cache.registered[`${cache.key}-${id}`] === undefined && !id.startsWith('animation-');
+  const tag = (key: string, ids: readonly string[], css: string) =>
+    `<style data-emotion="${key} ${ids.join(' ')}">${css}</style>`;
+  const globals = rules.filter(isGlobal);
+  const others = rules.filter((rule) => !isGlobal(rule));
+  return [
+    ...globals.map(([id, css]) => tag(`${cache.key}-global`, [id], css)),
+    tag(
+      cache.key,
+      others.map(([id]) => id),
+      others.map(([, css]) => css).join(''),
+    ),
+  ].join('');
+}
