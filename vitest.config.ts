@@ -25,6 +25,9 @@ export default defineConfig({
       'e2e/**/*.test.ts',
     ],
     setupFiles: ['./src/test/setup.ts'],
+    // A guard against a hung test, not a speed check: on a busy or small machine the first
+    // test of a file also pays for loading the toolkit into jsdom, which can pass 5 s.
+    testTimeout: 20_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
