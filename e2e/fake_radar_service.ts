@@ -87,6 +87,15 @@ export async function recordedMethods(page: Page): Promise<string[]> {
   return (await recordedCalls(page)).map((call) => call.method);
 }
 
+/**
+ * Waits until the app has taken over the first screen that the page painted before it ran:
+ * from then on its elements are the app's own and answer every gesture (before, only taps are
+ * held for the app).
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
+}
+
 /** A paired phone that is listening, with access granted and the listener bound. */
 export const livePhone: FakeServiceSetup = {
   paired: true,
@@ -100,4 +109,5 @@ export async function openLivePhone(page: Page): Promise<void> {
   await installFakeRadarService(page, livePhone);
   await page.goto('/');
   await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await appTookOver(page);
 }
