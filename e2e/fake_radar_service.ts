@@ -18,6 +18,8 @@ export interface FakeServiceSetup {
   rebindWorks?: boolean;
   /** No call ever answers. */
   hung?: boolean;
+  /** The phone's model as the service reports it. */
+  deviceModel?: string;
 }
 
 /** The pairing of a paired phone in the browser tests. */
@@ -60,7 +62,7 @@ function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
     rebindWorks: setup.rebindWorks ?? true,
     hung: setup.hung ?? false,
     logs: e2eLogs,
-    deviceModel: 'Moto G (e2e)',
+    deviceModel: setup.deviceModel ?? 'Moto G (e2e)',
   };
 }
 
