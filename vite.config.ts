@@ -22,7 +22,7 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
 }
 
 /**
- * In the built page only: the loading state, the first screen's templates and their style
+ * In the built page only: the loading state, the first screen's pieces and their style
  * rules, rendered from the app's own components (src/first_paint.tsx) in place of index.html's
  * three markers.
  */
@@ -38,7 +38,7 @@ function firstPaintPlugin(define: Record<string, string>): Plugin {
       return html
         .replace('<!-- first-paint styles -->', () => styles)
         .replace('<!-- first-paint shell -->', () => shell)
-        .replace('<!-- first-screen templates -->', () => templates);
+        .replace('<!-- first-screen pieces -->', () => templates);
     },
   };
 }

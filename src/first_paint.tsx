@@ -22,13 +22,13 @@ import { PermissionStepCardView } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
 import { ReconnectCardView } from './reconnect_card';
 import { errorNoticeId, HomePageBody, PageMain, successNoticeId } from './screen_frame';
-import { slot, templateAttribute, templateNames } from './first_screen/templates';
+import { piecesAttribute, slot, templateNames } from './first_screen/templates';
 import { StatusCardView } from './status_card';
 
 export interface FirstPaint {
   /** The loading state's markup, for the page's root element. */
   readonly shell: string;
-  /** The first screen's templates (first_screen/templates), for the page's body. */
+  /** The first screen's pieces (first_screen/templates), for the page's body. */
   readonly templates: string;
   /** `<style>` elements for the head, in the order Emotion's cache expects them. */
   readonly styles: string;
@@ -102,9 +102,10 @@ export function renderFirstPaint(): FirstPaint {
   const themed = (page: ReactNode) =>
     render(<ThemeProvider theme={AppTheme.canonicalTheme}>{page}</ThemeProvider>);
   themed(<_LoadedPageLooks />);
-  const templates = _firstScreenPieces()
-    .map(([name, piece]) => _template(name, themed(piece)))
-    .join('');
+  const pieces = Object.fromEntries(
+    _firstScreenPieces().map(([name, piece]) => [name, _withSlots(themed(piece))]),
+  );
+  const templates = _piecesScript(pieces);
   return { shell, templates, styles: _styleTags(cache) };
 }
 
@@ -120,12 +121,18 @@ const _standIns: readonly [string, string][] = [
   [`(${_logCountStandIn})`, `(${slot('count')})`],
 ];
 
-function _template(name: string, html: string): string {
-  const filled = _standIns.reduce(
-    (text, [standIn, slotText]) => text.replaceAll(standIn, slotText),
-    html,
-  );
-  return `<template ${templateAttribute}="${name}">${filled}</template>`;
+function _withSlots(html: string): string {
+  return _standIns.reduce((text, [standIn, slotText]) => text.replaceAll(standIn, slotText), html);
+}
+
+/**
+ * The pieces as one JSON text in a script element that does not run: the page's parser skips
+ * over it at once, and the entry builds only the pieces its page needs. Every `<` is escaped,
+ * so the text cannot end its element.
+ */
+function _piecesScript(pieces: Record<string, string>): string {
+  const json = JSON.stringify(pieces).replaceAll('<', '\\u003c');
+  return `<script type="application/json" ${piecesAttribute}>${json}</script>`;
 }
 
 const _flags = [false, true] as const;

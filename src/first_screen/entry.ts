@@ -17,17 +17,22 @@ function _startApp(): void {
   void import('../boot');
 }
 
-/** After the painted frame: the app's start-up must not hold the first paint back. */
-function _afterNextPaint(run: () => void): void {
+/**
+ * Once the frame with the painted page has been drawn (the next frame has begun): the app's
+ * start-up must not hold the first paint back.
+ */
+function _afterPaintedFrame(run: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
     run();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  // A hidden page draws no frames; the app starts anyway.
-  setTimeout(once, 100);
+  // A hidden page draws no frames: the app starts at once.
+  if (document.visibilityState === 'hidden') return once();
+  requestAnimationFrame(() => requestAnimationFrame(once));
+  // Should frames still not come, the app starts anyway.
+  setTimeout(once, 1000);
 }
 
 async function _firstScreen(): Promise<void> {
@@ -44,7 +49,7 @@ async function _firstScreen(): Promise<void> {
   const frame = document.querySelector('[data-loading-shell]')?.firstElementChild;
   if (!painted || !frame) return _startApp();
   holdEarlyInput(frame);
-  _afterNextPaint(_startApp);
+  _afterPaintedFrame(_startApp);
 }
 
 void _firstScreen();

@@ -1,5 +1,5 @@
 /**
- * Paints the page of a status snapshot from the build's templates (first_screen/templates),
+ * Paints the page of a status snapshot from the build's pieces (first_screen/templates),
  * in place of the loading shell's body, before the app has run. The texts come from the same
  * reading of the snapshot as the app's own page, so React's first frame is the same picture.
  */
@@ -14,7 +14,7 @@ import {
   versionLine,
   type PageSection,
 } from '../snapshot_reading';
-import { fillSlots, templateAttribute, templateNames } from './templates';
+import { fillSlots, piecesAttribute, templateNames } from './templates';
 
 const _shownLogRows = 15;
 
@@ -23,11 +23,23 @@ export const paintedAttribute = 'data-first-screen-painted';
 
 class _MissingPiece extends Error {}
 
+/** The build's pieces by name, read once; none on a page without them (the dev server). */
+let _pieces: Readonly<Record<string, unknown>> | null = null;
+
+function _pieceMarkup(document: Document, name: string): string {
+  _pieces ??= JSON.parse(
+    document.querySelector(`script[${piecesAttribute}]`)?.textContent ?? '{}',
+  ) as Record<string, unknown>;
+  const markup = Object.hasOwn(_pieces, name) ? _pieces[name] : null;
+  if (typeof markup !== 'string') throw new _MissingPiece(name);
+  return markup;
+}
+
+/** A copy of the piece, its slots filled. Only the build's own markup is parsed as markup. */
 function _piece(document: Document, name: string, values: Record<string, string> = {}): Element {
-  const template = document.querySelector<HTMLTemplateElement>(
-    `template[${templateAttribute}="${name}"]`,
-  );
-  const element = template?.content.firstElementChild;
+  const template = document.createElement('template');
+  template.innerHTML = _pieceMarkup(document, name);
+  const element = template.content.firstElementChild;
   if (!element) throw new _MissingPiece(name);
   const copy = document.importNode(element, true);
   fillSlots(document, copy, values);
@@ -109,7 +121,7 @@ function _section(document: Document, section: PageSection, status: WalletRadarN
 /**
  * Puts the page of `status` in place of the loading shell's body. False, with the loading
  * shell left as it was, when the page has a part that the templates do not hold (the pairing
- * card of an unpaired phone) or the page holds no templates (the development server).
+ * card of an unpaired phone) or the page holds no pieces (the development server).
  */
 export function paintFirstScreen(document: Document, status: WalletRadarNativeStatus): boolean {
   const shell = document.querySelector('[data-loading-shell]');
@@ -123,8 +135,8 @@ export function paintFirstScreen(document: Document, status: WalletRadarNativeSt
     loadingBody.replaceWith(page);
     shell.setAttribute(paintedAttribute, '');
     return true;
-  } catch (error) {
-    if (error instanceof _MissingPiece) return false;
-    throw error;
+  } catch {
+    // A missing piece, or pieces that cannot be read: the page is left as it was.
+    return false;
   }
 }

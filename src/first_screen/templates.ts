@@ -1,7 +1,7 @@
 /**
- * The first screen's templates: pieces of the page rendered at build time from the real
- * components (src/first_paint.tsx) into `<template>` elements of the built page, with slots
- * where a text of the snapshot goes. Shared by the build and the first-screen entry, so both
+ * The first screen's pieces: parts of the page rendered at build time from the real components
+ * (src/first_paint.tsx) into the built page as markup by name, in one JSON script element,
+ * with slots where a text of the snapshot goes. Shared by the build and the first-screen entry, so both
  * name the same pieces.
  */
 
@@ -13,8 +13,8 @@ export function slot(name: string): string {
   return `${_open}${name}${_close}`;
 }
 
-/** The attribute of the `<template>` elements, naming the piece each one holds. */
-export const templateAttribute = 'data-first-screen';
+/** The attribute of the script element that holds the pieces. */
+export const piecesAttribute = 'data-first-screen-pieces';
 
 const _bit = (flag: boolean) => (flag ? '1' : '0');
 
