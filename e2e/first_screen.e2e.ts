@@ -26,6 +26,15 @@ async function firstScreenShown(page: Page): Promise<void> {
 
 const painted = (page: Page) => page.locator('[data-first-screen-painted]');
 
+/** A live phone's painted first screen, the app held back until `release` is called. */
+async function openPaintedLivePhone(page: Page) {
+  const release = await holdApp(page);
+  await installFakeRadarService(page, livePhone);
+  await page.goto('/');
+  await expect(painted(page)).toHaveCount(1);
+  return release;
+}
+
 const pictureOptions = { animations: 'disabled', caret: 'hide' } as const;
 
 /**
@@ -90,10 +99,7 @@ test.describe('the app takes the painted first screen over', () => {
   });
 
   test('a tap on the painted page lands once the app is there, once', async ({ page }) => {
-    const release = await holdApp(page);
-    await installFakeRadarService(page, livePhone);
-    await page.goto('/');
-    await expect(painted(page)).toHaveCount(1);
+    const release = await openPaintedLivePhone(page);
     await page.getByRole('button', { name: 'Probar Conexión' }).click();
     // A switch's own toggle does not run either: its position is the app's to set.
     const listening = page.getByRole('switch', { name: /Escucha automática activa/ });
@@ -112,10 +118,7 @@ test.describe('the app takes the painted first screen over', () => {
   });
 
   test('the focused control and the scroll position stay as they were', async ({ page }) => {
-    const release = await holdApp(page);
-    await installFakeRadarService(page, livePhone);
-    await page.goto('/');
-    await expect(painted(page)).toHaveCount(1);
+    const release = await openPaintedLivePhone(page);
     await page.getByRole('button', { name: 'Probar Voz' }).focus();
     const scrolled = await page.evaluate(() => {
       const scroller = document.querySelector('main')?.parentElement;
