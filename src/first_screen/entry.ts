@@ -43,8 +43,9 @@ async function _firstScreen(): Promise<void> {
   ]);
   handOverFirstStatus({ answer, known: status });
   if (status === null) return _startApp();
-  watchTextZoom(document);
   const painted = paintFirstScreen(document, status);
+  // After the page is in: the zoom probe's style read then serves the painted page's frame.
+  watchTextZoom(document);
   performance.mark('radar-first-screen');
   const frame = document.querySelector('[data-loading-shell]')?.firstElementChild;
   if (!painted || !frame) return _startApp();
