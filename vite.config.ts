@@ -22,8 +22,9 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
 }
 
 /**
- * In the built page only: the loading state and its style rules, rendered from the app's own
- * first frame (src/first_paint.tsx) in place of index.html's two markers.
+ * In the built page only: the loading state, the first screen's pieces and their style
+ * rules, rendered from the app's own components (src/first_paint.tsx) in place of index.html's
+ * three markers.
  */
 function firstPaintPlugin(define: Record<string, string>): Plugin {
   return {
@@ -31,12 +32,13 @@ function firstPaintPlugin(define: Record<string, string>): Plugin {
     apply: 'build',
     async transformIndexHtml(html) {
       const { module } = await runnerImport<{
-        renderFirstPaint: () => { shell: string; styles: string };
+        renderFirstPaint: () => { shell: string; templates: string; styles: string };
       }>('/src/first_paint.tsx', { configFile: false, define, logLevel: 'error' });
-      const { shell, styles } = module.renderFirstPaint();
+      const { shell, templates, styles } = module.renderFirstPaint();
       return html
         .replace('<!-- first-paint styles -->', () => styles)
-        .replace('<!-- first-paint shell -->', () => shell);
+        .replace('<!-- first-paint shell -->', () => shell)
+        .replace('<!-- first-screen pieces -->', () => templates);
     },
   };
 }

@@ -151,7 +151,7 @@ function takeSnapshot() {
     .join('\n');
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   copy
-    .querySelectorAll('script, style, link[rel="stylesheet"], link[rel="modulepreload"]')
+    .querySelectorAll('script, template, style, link[rel="stylesheet"], link[rel="modulepreload"]')
     .forEach((node) => node.remove());
   const style = document.createElement('style');
   style.textContent = rules;
@@ -193,8 +193,22 @@ async function startUp(
         if (entry) resolve(entry.startTime);
       }).observe({ type: 'paint', buffered: true });
     });
+    // The app marks the moment it has taken the painted page over (none on the snapshot).
+    const tookOver = await new Promise((resolve) => {
+      const look = () => {
+        const mark = performance.getEntriesByName('radar-app-took-over')[0];
+        if (mark) resolve(mark.startTime);
+        else if (document.querySelector('script[type="module"]') === null) resolve(0);
+        else setTimeout(look, 20);
+      };
+      look();
+    });
     // Text cannot show before the first frame with content is presented.
-    return { live: Math.max(live, /** @type {number} */ (fcp)), fcp: /** @type {number} */ (fcp) };
+    return {
+      live: Math.max(live, /** @type {number} */ (fcp)),
+      fcp: /** @type {number} */ (fcp),
+      tookOver: /** @type {number} */ (tookOver),
+    };
   });
   await context.close();
   return times;
@@ -371,9 +385,9 @@ try {
   const scripts = await startupScripts(browser, appUrl);
 
   console.log(`Start-up: ${startupRuns} interleaved cold starts of each page…`);
-  /** @type {{ live: number, fcp: number }[]} */
+  /** @type {{ live: number, fcp: number, tookOver: number }[]} */
   const app = [];
-  /** @type {{ live: number, fcp: number }[]} */
+  /** @type {{ live: number, fcp: number, tookOver: number }[]} */
   const snapshot = [];
   for (let run = 0; run < startupRuns; run += 1) {
     // Alternate which page goes first, so neither always meets a warmer machine.
@@ -413,11 +427,12 @@ Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.hei
 Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
 ${row('first contentful paint', 'fcp')}
 ${row(`"${liveText}"`, 'live')}
+  app taken over (interactive)${ms(median(app.map((times) => times.tookOver)))}
 Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}
-Start-up JavaScript: ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
+Start-up JavaScript before the live page (the first-screen entry): ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
   fetched on demand after the live page: ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
 `);
 } finally {

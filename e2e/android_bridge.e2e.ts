@@ -8,6 +8,7 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
+import { appTookOver } from './fake_radar_service';
 import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
 
 /**
@@ -186,6 +187,34 @@ for (const injection of injections) {
       expect(await page.content()).not.toContain(token);
       expect(shell.pageErrors).toEqual([]);
       expect(shell.javaSide.jsErrors).toEqual([]);
+    });
+
+    test('paints the first screen of a live phone through the injected bridge before the app', async ({
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const shell = await installAndroidShell(page, { injection });
+      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
+      shell.simulator.grantNotificationAccess();
+      let releaseApp = () => {};
+      const appReleased = new Promise<void>((resolve) => (releaseApp = resolve));
+      await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+        await appReleased;
+        await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
+      await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+      const radarMethods = () =>
+        shell.javaSide.calls
+          .filter((call) => call.pluginId === 'WalletRadar')
+          .map((call) => call.options.method);
+      expect(radarMethods()).toEqual(['getStatus']);
+      releaseApp();
+      await appTookOver(page);
+      await expect.poll(radarMethods).toEqual(['getStatus', 'syncConfig', 'getStatus']);
+      expect(pageErrors).toEqual([]);
     });
 
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {

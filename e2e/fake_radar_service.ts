@@ -18,6 +18,8 @@ export interface FakeServiceSetup {
   rebindWorks?: boolean;
   /** No call ever answers. */
   hung?: boolean;
+  /** The phone's model as the service reports it. */
+  deviceModel?: string;
 }
 
 /** The pairing of a paired phone in the browser tests. */
@@ -60,7 +62,7 @@ function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
     rebindWorks: setup.rebindWorks ?? true,
     hung: setup.hung ?? false,
     logs: e2eLogs,
-    deviceModel: 'Moto G (e2e)',
+    deviceModel: setup.deviceModel ?? 'Moto G (e2e)',
   };
 }
 
@@ -87,6 +89,15 @@ export async function recordedMethods(page: Page): Promise<string[]> {
   return (await recordedCalls(page)).map((call) => call.method);
 }
 
+/**
+ * Waits until the app has taken over the first screen that the page painted before it ran:
+ * from then on its elements are the app's own and answer every gesture (before, only taps are
+ * held for the app).
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
+}
+
 /** A paired phone that is listening, with access granted and the listener bound. */
 export const livePhone: FakeServiceSetup = {
   paired: true,
@@ -100,4 +111,5 @@ export async function openLivePhone(page: Page): Promise<void> {
   await installFakeRadarService(page, livePhone);
   await page.goto('/');
   await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await appTookOver(page);
 }

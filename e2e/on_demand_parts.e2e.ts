@@ -1,5 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeRadarService, livePhone, recordedMethods } from './fake_radar_service';
+import {
+  appTookOver,
+  installFakeRadarService,
+  livePhone,
+  recordedMethods,
+} from './fake_radar_service';
 
 /** The file of each part the page fetches on demand, as the production build names it. */
 const partFiles = {
@@ -37,6 +42,7 @@ async function expectPageShown(page: Page) {
   await expect(page.locator('main footer')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Actualizar estado' })).toBeVisible();
+  await appTookOver(page);
 }
 
 /** Taps the control and waits for the service to see the call it makes. */

@@ -1,21 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openPageState, pageStates, waitUntilSettled } from './page_states';
+import { expect, test } from '@playwright/test';
+import { openPageState, pageStates, showWholePage } from './page_states';
 import { applyTextZoom } from './text_zoom';
-
-/**
- * Makes the window as tall as the page, so that one picture holds every section: the page
- * scrolls inside its own element, which a full-page screenshot does not unroll.
- */
-async function showWholePage(page: Page): Promise<void> {
-  const height = await page.evaluate(() => {
-    const main = document.querySelector('main');
-    const scroller = main?.parentElement;
-    if (!main || !scroller) return document.documentElement.scrollHeight;
-    return Math.ceil(scroller.getBoundingClientRect().top + scroller.scrollHeight);
-  });
-  await page.setViewportSize({ width: 360, height: Math.max(640, height) });
-  await waitUntilSettled(page);
-}
 
 /**
  * Every page state looks exactly as it did when its picture was taken, at normal text size and

@@ -80,3 +80,18 @@ export async function openPageState(page: Page, state: PageState): Promise<void>
   await state.reach?.(page);
   await waitUntilSettled(page);
 }
+
+/**
+ * Makes the window as tall as the page, so that one picture holds every section: the page
+ * scrolls inside its own element, which a full-page screenshot does not unroll.
+ */
+export async function showWholePage(page: Page): Promise<void> {
+  const height = await page.evaluate(() => {
+    const main = document.querySelector('main');
+    const scroller = main?.parentElement;
+    if (!main || !scroller) return document.documentElement.scrollHeight;
+    return Math.ceil(scroller.getBoundingClientRect().top + scroller.scrollHeight);
+  });
+  await page.setViewportSize({ width: 360, height: Math.max(640, height) });
+  await waitUntilSettled(page);
+}

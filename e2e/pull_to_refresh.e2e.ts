@@ -1,11 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { installFakeRadarService, recordedMethods } from './fake_radar_service';
+import { appTookOver, installFakeRadarService, recordedMethods } from './fake_radar_service';
 
 test('a mouse drag down from the top of a short page refreshes with a sync', async ({ page }) => {
   await installFakeRadarService(page, { paired: true, enabled: true });
   await page.goto('/');
   const statusLine = page.getByText('Enlazado · Falta permiso o está pausado');
   await expect(statusLine).toBeVisible();
+  // A pull is a gesture of the app's page, not a tap that the painted first screen holds.
+  await appTookOver(page);
   const before = (await recordedMethods(page)).length;
 
   const box = await statusLine.boundingBox();

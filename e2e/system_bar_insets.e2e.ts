@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appTookOver } from './fake_radar_service';
 
 /**
  * The Android shell draws the page behind transparent system bars and tells it the bars' size.
@@ -56,6 +57,7 @@ for (const { name, env, capacitor, expected } of cases) {
     if (capacitor) await supplyCapacitorInsets(page, capacitor);
     const refresh = page.getByRole('button', { name: 'Actualizar estado' });
     await expect(refresh).toBeVisible();
+    await appTookOver(page);
 
     const bar = await page.getByRole('banner').boundingBox();
     const content = await page.getByRole('banner').locator(':scope > *').first().boundingBox();

@@ -21,12 +21,15 @@ import { TorvaneQuenlyRadarApp } from './main_radar';
 import { PermissionStepCardView } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
 import { ReconnectCardView } from './reconnect_card';
-import { PageMain } from './screen_frame';
+import { errorNoticeId, HomePageBody, PageMain, successNoticeId } from './screen_frame';
+import { piecesAttribute, slot, templateNames } from './first_screen/templates';
 import { StatusCardView } from './status_card';
 
 export interface FirstPaint {
   /** The loading state's markup, for the page's root element. */
   readonly shell: string;
+  /** The first screen's pieces (first_screen/templates), for the page's body. */
+  readonly templates: string;
   /** `<style>` elements for the head, in the order Emotion's cache expects them. */
   readonly styles: string;
 }
@@ -96,12 +99,125 @@ export function renderFirstPaint(): FirstPaint {
   const render = (page: ReactNode) =>
     renderToString(<CacheProvider value={cache}>{page}</CacheProvider>);
   const shell = render(<TorvaneQuenlyRadarApp />);
-  render(
-    <ThemeProvider theme={AppTheme.canonicalTheme}>
-      <_LoadedPageLooks />
-    </ThemeProvider>,
+  const themed = (page: ReactNode) =>
+    render(<ThemeProvider theme={AppTheme.canonicalTheme}>{page}</ThemeProvider>);
+  themed(<_LoadedPageLooks />);
+  const pieces = Object.fromEntries(
+    _firstScreenPieces().map(([name, piece]) => [name, _withSlots(themed(piece))]),
   );
-  return { shell, styles: _styleTags(cache) };
+  const templates = _piecesScript(pieces);
+  return { shell, templates, styles: _styleTags(cache) };
+}
+
+// Numbers stand in for the counts while rendering (a count is a number, not a text); their
+// digits are then turned into slots. No other text of the pieces holds them.
+const _pendingStandIn = 918_273_645n;
+const _channelsStandIn = 546_372_819;
+const _logCountStandIn = 73_191;
+const _standIns: readonly [string, string][] = [
+  [String(-_pendingStandIn), slot('pending')],
+  [String(_pendingStandIn), slot('pending')],
+  [String(_channelsStandIn), slot('channels')],
+  [`(${_logCountStandIn})`, `(${slot('count')})`],
+];
+
+function _withSlots(html: string): string {
+  return _standIns.reduce((text, [standIn, slotText]) => text.replaceAll(standIn, slotText), html);
+}
+
+/**
+ * The pieces as one JSON text in a script element that does not run: the page's parser skips
+ * over it at once, and the entry builds only the pieces its page needs. Every `<` is escaped,
+ * so the text cannot end its element.
+ */
+function _piecesScript(pieces: Record<string, string>): string {
+  const json = JSON.stringify(pieces).replaceAll('<', '\\u003c');
+  return `<script type="application/json" ${piecesAttribute}>${json}</script>`;
+}
+
+const _flags = [false, true] as const;
+
+/** Every piece the first-screen entry builds a page from, with slots for its texts. */
+function _firstScreenPieces(): [string, ReactNode][] {
+  const pieces: [string, ReactNode][] = [
+    [
+      templateNames.page,
+      <HomePageBody
+        key="page"
+        onRefresh={async () => {}}
+        notices={
+          <>
+            <Notice kind="error" id={errorNoticeId} text={null} />
+            <Notice kind="success" id={successNoticeId} text={null} />
+          </>
+        }
+      />,
+    ],
+    [templateNames.reconnectCard, <ReconnectCardView rebinding={false} onReconnect={_nothing} />],
+    [templateNames.activityEmpty, <ActivityCardView logs={[]} />],
+    [templateNames.footer, <PrivacyFooterView versionLine={slot('versionLine')} />],
+    [templateNames.gap(12), <Gap size={12} />],
+    [templateNames.gap(14), <Gap size={14} />],
+  ];
+  for (const live of _flags) {
+    pieces.push([
+      templateNames.statusCard(live),
+      <StatusCardView live={live} line={slot('line')} detail={slot('detail')} />,
+    ]);
+  }
+  for (const notification of _flags) {
+    for (const battery of _flags) {
+      pieces.push([
+        templateNames.permissions(notification, battery),
+        <PermissionStepCardView
+          notificationAccessGranted={notification}
+          notificationSubtitle={slot('notificationSubtitle')}
+          ignoringBatteryOptimizations={battery}
+          batterySubtitle={slot('batterySubtitle')}
+          onOpenNotificationSettings={_nothing}
+          onRequestBatteryExemption={_nothing}
+        />,
+      ]);
+    }
+  }
+  for (const enabled of _flags) {
+    for (const voiceEnabled of _flags) {
+      for (const queued of _flags) {
+        pieces.push([
+          templateNames.controlCard(enabled, voiceEnabled, queued),
+          <ControlCardView
+            enabled={enabled}
+            voiceEnabled={voiceEnabled}
+            pending={queued ? _pendingStandIn : -_pendingStandIn}
+            channelCount={_channelsStandIn}
+            testingConnection={false}
+            flushing={false}
+            onToggleListening={_nothing}
+            onToggleVoice={_nothing}
+            onTestConnection={_nothing}
+            onTestVoice={_nothing}
+            onFlushQueue={_nothing}
+            onUnpair={_nothing}
+          />,
+        ]);
+      }
+    }
+  }
+  for (const ok of _flags) {
+    for (const preview of _flags) {
+      const row = new WalletRadarLogEntry({
+        time: slot('time'),
+        preview: preview ? slot('preview') : '',
+        ok,
+        status: slot('status'),
+      });
+      pieces.push([templateNames.activityRow(ok, preview), <ActivityCardView logs={[row]} />]);
+    }
+  }
+  // The card the rows go in, its count a slot: it renders its first rows, which the entry drops.
+  const counted = new Array<WalletRadarLogEntry>(_logCountStandIn).fill(_entry(true, ''));
+  pieces.push([templateNames.activityList, <ActivityCardView logs={counted} />]);
+  return pieces;
 }
 
 /**

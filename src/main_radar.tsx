@@ -5,15 +5,24 @@
  *    request and the reading of the server's answer.
  * 2. `_RadarCompanionHomeScreenState`: the screen's state, its refresh cycle and the
  *    operator's actions (store plumbing: presentation/state/screen_store).
- * 3. Reading the snapshot: `_serviceState` (unpaired, paused, live, stopped by Android) and
- *    the texts that follow from the snapshot.
+ * 3. Reading the snapshot: in snapshot_reading (the service's state, the texts, the order of
+ *    the sections), shared with the first-screen entry.
  * 4. The page, section by section in the order it shows them: one connector each, which picks
  *    the section's values from the state and hands them to the section's view (top_bar,
  *    status_card, reconnect_card, permission_step_card, control_card, activity_card,
  *    pairing_card, privacy_footer, unpair_dialog).
  * 5. The frame: focus rescue, the home screen, the application frame and `main`.
  */
-import { memo, StrictMode, useEffect, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  StrictMode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type JSX,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -29,6 +38,8 @@ import {
   type RadarConfig,
 } from './core/services/wallet_radar_bridge';
 import { AppTheme } from './core/theme/app_theme';
+import { carryOverEarlyInput } from './first_screen/early_input';
+import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import {
   OnDemand,
@@ -46,7 +57,6 @@ import {
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
 import { Gap } from './presentation/widgets/page_text';
-import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
 import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import { ActivityCardView } from './activity_card';
 import { ControlCardView } from './control_card';
@@ -54,12 +64,19 @@ import type { RadarTypeChoice } from './pairing_card';
 import { PermissionStepCardView } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
 import { ReconnectCardView } from './reconnect_card';
-import { LoadingBody, PageMain, ScreenFrame } from './screen_frame';
+import { HomePageBody, LoadingBody, ScreenFrame } from './screen_frame';
+import {
+  pageSections,
+  permissionTexts,
+  statusCardTexts,
+  versionLine,
+  type PageSection,
+} from './snapshot_reading';
+import { errorNoticeId, pageTopId, successNoticeId } from './screen_frame';
 import { StatusCardView } from './status_card';
 import { TopBarView } from './top_bar';
 
 const _appTitle = 'Torvane Quenly Radar';
-const _versionText = 'v1.0.20 (21)';
 const _refreshPeriodMs = 10_000;
 const _rebindSettleMs = 1200;
 
@@ -234,8 +251,9 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 class _RadarCompanionHomeScreenState extends ScreenStore {
   readonly _codeController = new _TextController();
   readonly _httpClient = new HttpClient();
-  _status: WalletRadarNativeStatus = defaultStatus;
-  _loading = true;
+  // With the status the first-screen entry fetched, the first frame is already the page.
+  _status: WalletRadarNativeStatus = knownFirstStatus() ?? defaultStatus;
+  _loading = knownFirstStatus() === null;
   _pairing = false;
   _testingConnection = false;
   _flushing = false;
@@ -256,7 +274,7 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     this._stopObservingResume = observeAppResume(
       () => void this._refreshStatus({ syncRemote: true }),
     );
-    void this._refreshStatus({ syncRemote: true });
+    void this._refreshStatus({ syncRemote: true, firstAnswer: takeFirstStatus() });
     this._pollTimer = setInterval(() => {
       if (this._mounted) void this._refreshStatus();
     }, _refreshPeriodMs);
@@ -274,8 +292,15 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     this._answerUnpairDialog = null;
   }
 
-  async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
-    let status = await WalletRadarBridge.getStatus();
+  /** `firstAnswer`: a `getStatus` answer already on its way, taken in place of a new call. */
+  async _refreshStatus({
+    syncRemote = false,
+    firstAnswer = null,
+  }: {
+    syncRemote?: boolean;
+    firstAnswer?: Promise<WalletRadarNativeStatus> | null;
+  } = {}): Promise<void> {
+    let status = await (firstAnswer ?? WalletRadarBridge.getStatus());
     if (syncRemote && status.isPaired) {
       await WalletRadarBridge.syncConfig();
       status = await WalletRadarBridge.getStatus();
@@ -477,53 +502,7 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
   }
 }
 
-// ---------------------------------------------------------------------------
-// Reading the snapshot: everything the page derives from it, in one place.
-
 type _State = _RadarCompanionHomeScreenState;
-
-/** What the service is doing, as the status card and the reconnect card tell it. */
-type _ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
-
-/**
- * Paused: paired, but listening is off or notification access is missing, whatever
- * `serviceConnected` says. Stopped by Android: everything the operator controls is in order
- * but the listener is not bound.
- */
-function _serviceState(status: WalletRadarNativeStatus): _ServiceState {
-  if (!status.isPaired) return 'unpaired';
-  if (!status.enabled || !status.notificationAccessGranted) return 'paused';
-  return status.serviceConnected ? 'live' : 'stoppedByAndroid';
-}
-
-const _statusLines: Readonly<Record<_ServiceState, string>> = {
-  unpaired: 'Listo para vincular celular de caja',
-  paused: 'Enlazado · Falta permiso o está pausado',
-  live: 'Escuchando cobros en vivo',
-  stoppedByAndroid: 'Servicio detenido por Android',
-};
-
-function _statusDetail(status: WalletRadarNativeStatus): string {
-  if (!status.isPaired)
-    return 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.';
-  const kind = status.isOwnerRadar ? 'Owner SaaS' : 'Negocio';
-  return `${status.deviceName} · ${status.companyName} (${kind})`;
-}
-
-function _notificationSubtitle(status: WalletRadarNativeStatus): string {
-  if (!status.notificationAccessGranted) {
-    return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
-  }
-  return status.serviceConnected
-    ? 'Activado y escuchando Yape / Plin / Prexpe'
-    : 'Permiso otorgado · usa Reconectar si aparece inactivo';
-}
-
-function _batterySubtitle(status: WalletRadarNativeStatus): string {
-  return status.ignoringBatteryOptimizations
-    ? 'Android no congelará el radar con la pantalla apagada'
-    : 'Recomendado para recibir pagos 24/7 sin cortes';
-}
 
 // ---------------------------------------------------------------------------
 // The page, in its order. Each connector picks what its section shows from the state (laid
@@ -539,23 +518,13 @@ const _TopBar = memo(function TopBar({ state }: { state: _State }) {
   );
 });
 
-const _errorNoticeId = 'error-notice';
-const _successNoticeId = 'success-notice';
-
 const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind; state: _State }) {
   const isError = kind === 'error';
   const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
-  return <Notice kind={kind} id={isError ? _errorNoticeId : _successNoticeId} text={text} />;
+  return <Notice kind={kind} id={isError ? errorNoticeId : successNoticeId} text={text} />;
 });
 
-function _statusView({ _status: status }: _State) {
-  const serviceState = _serviceState(status);
-  return {
-    live: serviceState === 'live',
-    line: _statusLines[serviceState],
-    detail: _statusDetail(status),
-  };
-}
+const _statusView = (state: _State) => statusCardTexts(state._status);
 
 const _StatusCard = memo(function StatusCard({ state }: { state: _State }) {
   return <StatusCardView {...useRadarState(state, _statusView)} />;
@@ -568,14 +537,7 @@ const _ReconnectCard = memo(function ReconnectCard({ state }: { state: _State })
   );
 });
 
-function _permissionView({ _status: status }: _State) {
-  return {
-    notificationAccessGranted: status.notificationAccessGranted,
-    notificationSubtitle: _notificationSubtitle(status),
-    ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
-    batterySubtitle: _batterySubtitle(status),
-  };
-}
+const _permissionView = (state: _State) => permissionTexts(state._status);
 
 const _PermissionStepCard = memo(function PermissionStepCard({ state }: { state: _State }) {
   return (
@@ -642,7 +604,7 @@ const _PairingCard = memo(function PairingCard({ state }: { state: _State }) {
       props={{
         ...view,
         radarTypes: _radarTypeChoices,
-        errorNoticeId: _errorNoticeId,
+        errorNoticeId: errorNoticeId,
         onRadarType: (value: string) => state._setRadarType(value),
         onCode: (typed: string) => state._editCode(typed),
         onPair: () => void state._pairDevice(),
@@ -653,9 +615,7 @@ const _PairingCard = memo(function PairingCard({ state }: { state: _State }) {
 
 const _PrivacyFooter = memo(function PrivacyFooter({ state }: { state: _State }) {
   const deviceModel = useRadarState(state, (shown) => shown._status.deviceModel);
-  return (
-    <PrivacyFooterView versionLine={`Torvane Quenly Radar ${_versionText} · ${deviceModel}`} />
-  );
+  return <PrivacyFooterView versionLine={versionLine(deviceModel)} />;
 });
 
 // The unpair action opens it only once its module is here.
@@ -669,43 +629,49 @@ const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
   );
 });
 
-const _pageTopId = 'page-top';
-
-function _pageShape({ _status: status }: _State) {
-  return { isPaired: status.isPaired, serviceState: _serviceState(status) };
+/** The page's sections, by name; each connector picks its own values. */
+function _pageSection(section: PageSection, state: _State): JSX.Element {
+  switch (section) {
+    case 'status':
+      return <_StatusCard state={state} />;
+    case 'reconnect':
+      return <_ReconnectCard state={state} />;
+    case 'permissions':
+      return <_PermissionStepCard state={state} />;
+    case 'control':
+      return <_ControlCard state={state} />;
+    case 'activity':
+      return <_ActivityCard state={state} />;
+    case 'pairing':
+      return <_PairingCard state={state} />;
+    case 'footer':
+      return <_PrivacyFooter state={state} />;
+    case 'gap12':
+      return <Gap size={12} />;
+    case 'gap14':
+      return <Gap size={14} />;
+  }
 }
+
+const _pickSections = (state: _State) => pageSections(state._status);
 
 /** The page below the top bar, in its fixed order. */
 const _HomePage = memo(function HomePage({ state }: { state: _State }) {
-  const { isPaired, serviceState } = useRadarState(state, _pageShape);
+  const sections = useRadarState(state, _pickSections, (last, next) => last.join() === next.join());
   return (
-    <PullToRefresh onRefresh={() => state._refreshStatus({ syncRemote: true })}>
-      <PageMain id={_pageTopId} tabIndex={-1}>
-        <_Notice kind="error" state={state} />
-        <_Notice kind="success" state={state} />
-        <_StatusCard state={state} />
-        <Gap size={12} />
-        {serviceState === 'stoppedByAndroid' && (
-          <>
-            <_ReconnectCard state={state} />
-            <Gap size={12} />
-          </>
-        )}
-        <_PermissionStepCard state={state} />
-        <Gap size={12} />
-        {isPaired ? (
-          <>
-            <_ControlCard state={state} />
-            <Gap size={12} />
-            <_ActivityCard state={state} />
-          </>
-        ) : (
-          <_PairingCard state={state} />
-        )}
-        <Gap size={14} />
-        <_PrivacyFooter state={state} />
-      </PageMain>
-    </PullToRefresh>
+    <HomePageBody
+      onRefresh={() => state._refreshStatus({ syncRemote: true })}
+      notices={
+        <>
+          <_Notice kind="error" state={state} />
+          <_Notice kind="success" state={state} />
+        </>
+      }
+    >
+      {sections.map((section, index) => (
+        <Fragment key={`${section}-${index}`}>{_pageSection(section, state)}</Fragment>
+      ))}
+    </HomePageBody>
   );
 });
 
@@ -762,9 +728,9 @@ function _sameShownState(last: unknown[], next: unknown[]): boolean {
 const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
   useRadarState(state, _shownState, _sameShownState);
   // The success notice first: after a finished action it is the news, the red one may be old.
-  useFocusRescue(_pageTopId, [
-    { id: _successNoticeId, text: state._message },
-    { id: _errorNoticeId, text: state._error },
+  useFocusRescue(pageTopId, [
+    { id: successNoticeId, text: state._message },
+    { id: errorNoticeId, text: state._error },
   ]);
   return null;
 });
@@ -784,8 +750,18 @@ function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
 const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
+  const frameRef = useRef<HTMLDivElement>(null);
+  // Input given to the painted first screen: its focus and scroll before this first frame,
+  // its taps once the screen is set up.
+  const landEarlyTaps = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    landEarlyTaps.current ??= carryOverEarlyInput(frameRef.current);
+  }, []);
   useEffect(() => {
     state.initState();
+    landEarlyTaps.current?.();
+    landEarlyTaps.current = () => {};
+    performance.mark('radar-app-took-over');
     return () => state.dispose();
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
@@ -808,7 +784,7 @@ const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
 
   return (
-    <ScreenFrame>
+    <ScreenFrame ref={frameRef}>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
       {loading || waitingForCard ? <LoadingBody /> : <_HomePage state={state} />}

@@ -1,8 +1,14 @@
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import { canvas, primaryOrange } from './core/theme/app_theme';
+import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
 import { safeAreaInset } from './presentation/widgets/safe_area';
+
+/** The ids of the page's parts that focus may be moved to. */
+export const pageTopId = 'page-top';
+export const errorNoticeId = 'error-notice';
+export const successNoticeId = 'success-notice';
 
 /** The screen: the top bar above a body that fills the rest, on canvas. */
 export const ScreenFrame = styled('div')({
@@ -39,3 +45,23 @@ export const PageMain = styled('main')({
   paddingBottom: `calc(28px + ${safeAreaInset('bottom')})`,
   outline: 'none',
 });
+
+/** The loaded page: the scroller with its pull-to-refresh, the two notices, then the sections. */
+export function HomePageBody({
+  onRefresh,
+  notices,
+  children,
+}: {
+  onRefresh: () => Promise<void>;
+  notices: ReactNode;
+  children?: ReactNode;
+}): JSX.Element {
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <PageMain id={pageTopId} tabIndex={-1}>
+        {notices}
+        {children}
+      </PageMain>
+    </PullToRefresh>
+  );
+}

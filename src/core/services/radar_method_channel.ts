@@ -1,5 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-import { insideAndroidShell } from '../platform';
 import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/value_helpers';
 
 /**
@@ -10,7 +8,9 @@ import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/val
  * "WalletRadar"; everywhere else through `window.walletRadarNative`, which the
  * development simulator and browser tests install before the page loads.
  * The transport is chosen at call time, so a handler installed late still
- * answers.
+ * answers. The plugin is called through the bridge that the shell injects
+ * before any page script, as Capacitor's own plugin proxies call it, so the
+ * first-screen entry can ask before the app (and Capacitor's library) runs.
  */
 
 export const radarChannelName = 'com.torvanequenly/wallet_radar';
@@ -77,13 +77,44 @@ export interface WalletRadarPlugin {
   invokeMethod(options: WalletRadarInvokeOptions): Promise<WalletRadarInvokeResult>;
 }
 
-const walletRadarPlugin = registerPlugin<WalletRadarPlugin>('WalletRadar');
+/** What the shell's `native-bridge.js` and its plugin headers put on `window.Capacitor`. */
+interface _InjectedBridge {
+  isNativePlatform?: () => boolean;
+  PluginHeaders?: readonly { name: string; methods: readonly { name: string }[] }[];
+  nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
+}
+
+const _pluginName = 'WalletRadar';
+
+function _injectedBridge(): _InjectedBridge | undefined {
+  return (window as { Capacitor?: _InjectedBridge }).Capacitor;
+}
+
+function _insideAndroidShell(): boolean {
+  return _injectedBridge()?.isNativePlatform?.() === true;
+}
+
+/** The plugin's `invokeMethod`, when the shell offers it (its header names the method). */
+const walletRadarPlugin: WalletRadarPlugin = {
+  invokeMethod: async (options) => {
+    const bridge = _injectedBridge();
+    const header = bridge?.PluginHeaders?.find((plugin) => plugin.name === _pluginName);
+    if (!bridge?.nativePromise || !header?.methods.some((m) => m.name === 'invokeMethod')) {
+      throw { code: 'UNIMPLEMENTED' };
+    }
+    return (await bridge.nativePromise(
+      _pluginName,
+      'invokeMethod',
+      options,
+    )) as WalletRadarInvokeResult;
+  },
+};
 
 /** Sends one call and waits for its answer; rejects only with a `RadarChannelError`. */
 export async function invokeRadarMethod(method: string, args: RadarArguments): Promise<unknown> {
   let answer: unknown;
   try {
-    answer = insideAndroidShell()
+    answer = _insideAndroidShell()
       ? await invokeThroughPlugin(method, args)
       : await invokeThroughWindow(method, args);
   } catch (error) {

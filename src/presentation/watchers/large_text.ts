@@ -13,7 +13,12 @@ function _isEnlarged(probe: HTMLElement): boolean {
 }
 
 /** Keeps the root's mark in step with the text zoom, also when the setting changes later. */
+const _watched = new WeakSet<Document>();
+
 export function watchTextZoom(document: Document): void {
+  // The first-screen entry starts watching before the app, which asks again.
+  if (_watched.has(document)) return;
+  _watched.add(document);
   const probe = document.createElement('span');
   probe.setAttribute('aria-hidden', 'true');
   probe.textContent = 'M';

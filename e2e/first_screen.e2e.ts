@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  appTookOver,
+  installFakeRadarService,
+  livePhone,
+  recordedMethods,
+} from './fake_radar_service';
+import { pageStates, showWholePage, waitUntilSettled } from './page_states';
+import { applyTextZoom } from './text_zoom';
+
+/** Holds the app's bundle back until released; the first-screen entry runs meanwhile. */
+async function holdApp(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function firstScreenShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('radar-first-screen').length > 0);
+  await waitUntilSettled(page);
+}
+
+const painted = (page: Page) => page.locator('[data-first-screen-painted]');
+
+/** A live phone's painted first screen, the app held back until `release` is called. */
+async function openPaintedLivePhone(page: Page) {
+  const release = await holdApp(page);
+  await installFakeRadarService(page, livePhone);
+  await page.goto('/');
+  await expect(painted(page)).toHaveCount(1);
+  return release;
+}
+
+const pictureOptions = { animations: 'disabled', caret: 'hide' } as const;
+
+/**
+ * The painted first screen is the app's first frame, pixel for pixel: for the first page of
+ * every page state, at normal text and at 200% text zoom. An unpaired phone's page needs the
+ * pairing card, which comes after the app: the entry leaves the loading shell, whose spinner
+ * the app's first frame shows too.
+ */
+test.describe('the painted first screen is the app first frame', () => {
+  // Their first pages: one for each set-up of the service.
+  const firstPages = pageStates.filter(
+    (state, index) =>
+      pageStates.findIndex(
+        (other) => JSON.stringify(other.setup) === JSON.stringify(state.setup),
+      ) === index,
+  );
+  for (const percent of [100, 200]) {
+    for (const state of firstPages) {
+      test(`${state.name} at ${percent}% text`, async ({ page }) => {
+        if (percent !== 100) await applyTextZoom(page, percent);
+        const release = await holdApp(page);
+        // The pairing card stays away, so that the app's first frame is the one compared.
+        await page.route(/\/assets\/pairing_card-[^/]+\.js$/, () => {});
+        await installFakeRadarService(page, state.setup);
+        await page.goto('/');
+        await firstScreenShown(page);
+        const paired = state.setup.paired === true;
+        await expect(painted(page)).toHaveCount(paired ? 1 : 0);
+        if (!paired)
+          await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+        await showWholePage(page);
+        const before = await page.screenshot(pictureOptions);
+        release();
+        await appTookOver(page);
+        await expect(painted(page)).toHaveCount(0);
+        await waitUntilSettled(page);
+        expect(await page.screenshot(pictureOptions)).toEqual(before);
+      });
+    }
+  }
+});
+
+test.describe('the app takes the painted first screen over', () => {
+  test('the service is asked once for the status: a paired phone sees the set-up order', async ({
+    page,
+  }) => {
+    await installFakeRadarService(page, livePhone);
+    await page.goto('/');
+    await appTookOver(page);
+    await expect
+      .poll(() => recordedMethods(page))
+      .toEqual(['getStatus', 'syncConfig', 'getStatus']);
+    await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  });
+
+  test('an unpaired phone: one getStatus, no more', async ({ page }) => {
+    await installFakeRadarService(page, {});
+    await page.goto('/');
+    await appTookOver(page);
+    await expect(page.getByRole('button', { name: 'Vincular este celular' })).toBeVisible();
+    expect(await recordedMethods(page)).toEqual(['getStatus']);
+  });
+
+  test('a tap on the painted page lands once the app is there, once', async ({ page }) => {
+    const release = await openPaintedLivePhone(page);
+    await page.getByRole('button', { name: 'Probar Conexión' }).click();
+    // A switch's own toggle does not run either: its position is the app's to set.
+    const listening = page.getByRole('switch', { name: /Escucha automática activa/ });
+    await listening.click();
+    await expect(listening).toBeChecked();
+    expect(await recordedMethods(page)).toEqual(['getStatus']);
+    release();
+    await appTookOver(page);
+    await expect
+      .poll(async () => (await recordedMethods(page)).filter((m) => m === 'sendHeartbeat'))
+      .toEqual(['sendHeartbeat']);
+    await expect
+      .poll(async () => (await recordedMethods(page)).filter((m) => m === 'setEnabled'))
+      .toEqual(['setEnabled']);
+    await expect(listening).not.toBeChecked();
+  });
+
+  test('the focused control and the scroll position stay as they were', async ({ page }) => {
+    const release = await openPaintedLivePhone(page);
+    await page.getByRole('button', { name: 'Probar Voz' }).focus();
+    const scrolled = await page.evaluate(() => {
+      const scroller = document.querySelector('main')?.parentElement;
+      if (scroller) scroller.scrollTop = 40;
+      return scroller?.scrollTop ?? 0;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    release();
+    await appTookOver(page);
+    await expect(painted(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Probar Voz' })).toBeFocused();
+    expect(
+      await page.evaluate(() => document.querySelector('main')?.parentElement?.scrollTop),
+    ).toBe(scrolled);
+  });
+
+  test('texts of the service go in as text, never as markup', async ({ page }) => {
+    const release = await holdApp(page);
+    // The service's texts (here the phone's model) reach the page as they were sent.
+    const deviceModel = '<img src=x onerror="window.injected=1">';
+    await installFakeRadarService(page, { ...livePhone, deviceModel });
+    await page.goto('/');
+    await expect(painted(page)).toHaveCount(1);
+    await expect(
+      page.getByText(`Torvane Quenly Radar v1.0.20 (21) · ${deviceModel}`),
+    ).toBeVisible();
+    expect(await page.locator('main img').count()).toBe(0);
+    expect(await page.evaluate(() => 'injected' in window)).toBe(false);
+    release();
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * Everything the page derives from a status snapshot, in one place: the service's state, the
+ * texts that follow from it and the order of the page's sections. Read by the page's
+ * connectors and by the first-screen entry, which paints the same page before the app runs.
+ */
+import type { WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
+
+export const versionText = 'v1.0.20 (21)';
+
+/** What the service is doing, as the status card and the reconnect card tell it. */
+export type ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
+
+/**
+ * Paused: paired, but listening is off or notification access is missing, whatever
+ * `serviceConnected` says. Stopped by Android: everything the operator controls is in order
+ * but the listener is not bound.
+ */
+export function serviceStateOf(status: WalletRadarNativeStatus): ServiceState {
+  if (!status.isPaired) return 'unpaired';
+  if (!status.enabled || !status.notificationAccessGranted) return 'paused';
+  return status.serviceConnected ? 'live' : 'stoppedByAndroid';
+}
+
+const _statusLines: Readonly<Record<ServiceState, string>> = {
+  unpaired: 'Listo para vincular celular de caja',
+  paused: 'Enlazado · Falta permiso o está pausado',
+  live: 'Escuchando cobros en vivo',
+  stoppedByAndroid: 'Servicio detenido por Android',
+};
+
+function _statusDetail(status: WalletRadarNativeStatus): string {
+  if (!status.isPaired)
+    return 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.';
+  const kind = status.isOwnerRadar ? 'Owner SaaS' : 'Negocio';
+  return `${status.deviceName} · ${status.companyName} (${kind})`;
+}
+
+/** What the status card shows. */
+export function statusCardTexts(status: WalletRadarNativeStatus) {
+  const serviceState = serviceStateOf(status);
+  return {
+    live: serviceState === 'live',
+    line: _statusLines[serviceState],
+    detail: _statusDetail(status),
+  };
+}
+
+function _notificationSubtitle(status: WalletRadarNativeStatus): string {
+  if (!status.notificationAccessGranted) {
+    return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
+  }
+  return status.serviceConnected
+    ? 'Activado y escuchando Yape / Plin / Prexpe'
+    : 'Permiso otorgado · usa Reconectar si aparece inactivo';
+}
+
+function _batterySubtitle(status: WalletRadarNativeStatus): string {
+  return status.ignoringBatteryOptimizations
+    ? 'Android no congelará el radar con la pantalla apagada'
+    : 'Recomendado para recibir pagos 24/7 sin cortes';
+}
+
+/** What the permission step card shows. */
+export function permissionTexts(status: WalletRadarNativeStatus) {
+  return {
+    notificationAccessGranted: status.notificationAccessGranted,
+    notificationSubtitle: _notificationSubtitle(status),
+    ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
+    batterySubtitle: _batterySubtitle(status),
+  };
+}
+
+/** The footer's version line, ending in the phone's model. */
+export function versionLine(deviceModel: string): string {
+  return `Torvane Quenly Radar ${versionText} · ${deviceModel}`;
+}
+
+/** One item of the page below the notices. */
+export type PageSection =
+  | 'status'
+  | 'reconnect'
+  | 'permissions'
+  | 'control'
+  | 'activity'
+  | 'pairing'
+  | 'footer'
+  | 'gap12'
+  | 'gap14';
+
+/** The page below the notices, in its fixed order. */
+export function pageSections(status: WalletRadarNativeStatus): readonly PageSection[] {
+  return [
+    'status',
+    'gap12',
+    ...(serviceStateOf(status) === 'stoppedByAndroid' ? (['reconnect', 'gap12'] as const) : []),
+    'permissions',
+    'gap12',
+    ...(status.isPaired ? (['control', 'gap12', 'activity'] as const) : (['pairing'] as const)),
+    'gap14',
+    'footer',
+  ];
+}
