@@ -5,23 +5,23 @@
  */
 import type { WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
 
-export const versionText = 'v1.0.20 (21)';
+const _versionText = 'v1.0.20 (21)';
 
 /** What the service is doing, as the status card and the reconnect card tell it. */
-export type ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
+type _ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
 
 /**
  * Paused: paired, but listening is off or notification access is missing, whatever
  * `serviceConnected` says. Stopped by Android: everything the operator controls is in order
  * but the listener is not bound.
  */
-export function serviceStateOf(status: WalletRadarNativeStatus): ServiceState {
+function _serviceState(status: WalletRadarNativeStatus): _ServiceState {
   if (!status.isPaired) return 'unpaired';
   if (!status.enabled || !status.notificationAccessGranted) return 'paused';
   return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-const _statusLines: Readonly<Record<ServiceState, string>> = {
+const _statusLines: Readonly<Record<_ServiceState, string>> = {
   unpaired: 'Listo para vincular celular de caja',
   paused: 'Enlazado · Falta permiso o está pausado',
   live: 'Escuchando cobros en vivo',
@@ -37,7 +37,7 @@ function _statusDetail(status: WalletRadarNativeStatus): string {
 
 /** What the status card shows. */
 export function statusCardTexts(status: WalletRadarNativeStatus) {
-  const serviceState = serviceStateOf(status);
+  const serviceState = _serviceState(status);
   return {
     live: serviceState === 'live',
     line: _statusLines[serviceState],
@@ -72,7 +72,7 @@ export function permissionTexts(status: WalletRadarNativeStatus) {
 
 /** The footer's version line, ending in the phone's model. */
 export function versionLine(deviceModel: string): string {
-  return `Torvane Quenly Radar ${versionText} · ${deviceModel}`;
+  return `Torvane Quenly Radar ${_versionText} · ${deviceModel}`;
 }
 
 /** One item of the page below the notices. */
@@ -92,7 +92,7 @@ export function pageSections(status: WalletRadarNativeStatus): readonly PageSect
   return [
     'status',
     'gap12',
-    ...(serviceStateOf(status) === 'stoppedByAndroid' ? (['reconnect', 'gap12'] as const) : []),
+    ...(_serviceState(status) === 'stoppedByAndroid' ? (['reconnect', 'gap12'] as const) : []),
     'permissions',
     'gap12',
     ...(status.isPaired ? (['control', 'gap12', 'activity'] as const) : (['pairing'] as const)),

@@ -19,7 +19,7 @@ import { fillSlots, piecesAttribute, templateNames } from './templates';
 const _shownLogRows = 15;
 
 /** Marks the loading shell's wrapper once it holds the painted page. */
-export const paintedAttribute = 'data-first-screen-painted';
+const _paintedAttribute = 'data-first-screen-painted';
 
 class _MissingPiece extends Error {}
 
@@ -133,7 +133,7 @@ export function paintFirstScreen(document: Document, status: WalletRadarNativeSt
     if (!main) return false;
     main.append(...pageSections(status).map((section) => _section(document, section, status)));
     loadingBody.replaceWith(page);
-    shell.setAttribute(paintedAttribute, '');
+    shell.setAttribute(_paintedAttribute, '');
     return true;
   } catch {
     // A missing piece, or pieces that cannot be read: the page is left as it was.
