@@ -1,7 +1,9 @@
 // @ts-check
 // Start-up and refresh cost of the production page in Chromium at 4x CPU throttling, a stand-in
 // for a low-end Android phone. Every start-up figure is taken side by side with a static HTML
-// snapshot of the same rendered page, in interleaved runs, and reported as medians.
+// snapshot of the same rendered page, in interleaved runs, and reported as medians. A third
+// page gives the floor for a page that must ask the service first: the snapshot's styles, and a
+// script that makes the one getStatus call and then writes the snapshot's markup at once.
 //
 //   node bench/startup_browser.bench.mjs        (part of `npm run bench`)
 //   BENCH_RUNS=15 node bench/startup_browser.bench.mjs
@@ -21,6 +23,8 @@ const cpuThrottlingRate = 4;
 const liveText = 'Escuchando cobros en vivo';
 const viewport = { width: 360, height: 800 };
 const snapshotPath = '/snapshot.html';
+const floorPath = '/floor.html';
+const floorScriptPath = '/floor.js';
 
 // ---------------------------------------------------------------------------
 // What runs in the page before its own scripts.
@@ -106,7 +110,7 @@ function holdRefreshTimer() {
 }
 
 // ---------------------------------------------------------------------------
-// The production build, served with its snapshot.
+// The production build, served with its snapshot and the floor page.
 
 /** @type {Record<string, string>} */
 const contentTypes = {
@@ -118,12 +122,17 @@ const contentTypes = {
   '.json': 'application/json',
 };
 
-/** Serves `outDir` and, once taken, the snapshot; resolves with the server's origin. */
-function serveBuild(/** @type {{ snapshot: string }} */ pages) {
+/**
+ * Serves `outDir` and, once taken, the snapshot and the floor page; resolves with the server's
+ * origin.
+ */
+function serveBuild(/** @type {Record<string, string>} */ pages) {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://bench').pathname;
-    if (path === snapshotPath) {
-      response.writeHead(200, { 'content-type': contentTypes['.html'] }).end(pages.snapshot);
+    if (Object.hasOwn(pages, path)) {
+      const type = contentTypes[extname(path)];
+      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+      response.end(pages[path]);
       return;
     }
     const file = join(outDir, normalize(path === '/' ? '/index.html' : path));
@@ -157,6 +166,23 @@ function takeSnapshot() {
   style.textContent = rules;
   copy.querySelector('head')?.append(style);
   return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/**
+ * The floor page of a snapshot: its head, and a body whose one script asks the radar service
+ * for its status and then writes the snapshot's body markup in one go. (The page's policy
+ * allows only scripts from the server, so the script is a file of its own.)
+ * @param {string} snapshot
+ */
+function floorPage(snapshot) {
+  const bodyStart = snapshot.indexOf('>', snapshot.indexOf('<body')) + 1;
+  const bodyEnd = snapshot.lastIndexOf('</body>');
+  const html = `${snapshot.slice(0, bodyStart)}<script src="${floorScriptPath}"></script>${snapshot.slice(bodyEnd)}`;
+  const markup = JSON.stringify(snapshot.slice(bodyStart, bodyEnd));
+  const script = `void window.walletRadarNative.invokeMethod('getStatus', null).then(() => {
+  document.body.innerHTML = ${markup};
+});`;
+  return { html, script };
 }
 
 // ---------------------------------------------------------------------------
@@ -364,12 +390,14 @@ console.log('Building the production bundle…');
 process.env.RADAR_OUT_DIR = outDir;
 await build({ logLevel: 'warn' });
 
-const pages = { snapshot: '' };
+/** @type {Record<string, string>} */
+const pages = {};
 const server = /** @type {{ origin: string, close: () => void }} */ (await serveBuild(pages));
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const appUrl = `${server.origin}/`;
   const snapshotUrl = server.origin + snapshotPath;
+  const floorUrl = server.origin + floorPath;
 
   {
     const context = await browser.newContext({ viewport });
@@ -378,25 +406,37 @@ try {
     await page.goto(appUrl);
     await page.getByText(liveText).waitFor();
     await page.waitForTimeout(500);
-    pages.snapshot = await page.evaluate(takeSnapshot);
+    const snapshot = await page.evaluate(takeSnapshot);
+    const floor = floorPage(snapshot);
+    Object.assign(pages, {
+      [snapshotPath]: snapshot,
+      [floorPath]: floor.html,
+      [floorScriptPath]: floor.script,
+    });
     await context.close();
   }
 
   const scripts = await startupScripts(browser, appUrl);
 
   console.log(`Start-up: ${startupRuns} interleaved cold starts of each page…`);
-  /** @type {{ live: number, fcp: number, tookOver: number }[]} */
+  /** @typedef {{ live: number, fcp: number, tookOver: number }} StartUpTimes */
+  /** @type {StartUpTimes[]} */
   const app = [];
-  /** @type {{ live: number, fcp: number, tookOver: number }[]} */
+  /** @type {StartUpTimes[]} */
   const snapshot = [];
+  /** @type {StartUpTimes[]} */
+  const floor = [];
+  /** @type {[string, StartUpTimes[]][]} */
+  const turns = [
+    [appUrl, app],
+    [snapshotUrl, snapshot],
+    [floorUrl, floor],
+  ];
   for (let run = 0; run < startupRuns; run += 1) {
-    // Alternate which page goes first, so neither always meets a warmer machine.
-    if (run % 2 === 0) {
-      app.push(await startUp(browser, appUrl));
-      snapshot.push(await startUp(browser, snapshotUrl));
-    } else {
-      snapshot.push(await startUp(browser, snapshotUrl));
-      app.push(await startUp(browser, appUrl));
+    // Turn which page goes first, so none always meets a warmer machine.
+    for (let turn = 0; turn < turns.length; turn += 1) {
+      const [url, times] = turns[(run + turn) % turns.length];
+      times.push(await startUp(browser, url));
     }
   }
 
@@ -410,6 +450,13 @@ try {
     const a = median(app.map((times) => times[key]));
     const s = median(snapshot.map((times) => times[key]));
     return `  ${label.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
+  };
+  // The floor's live page against the snapshot, and the app's against the floor.
+  const floorRow = () => {
+    const live = (/** @type {StartUpTimes[]} */ runs) => median(runs.map((times) => times.live));
+    const [a, s, f] = [live(app), live(snapshot), live(floor)];
+    const label = '  floor: getStatus, then markup';
+    return `${label.padEnd(30)}${ms(f)}   ${ms(s)}   ${(f / s).toFixed(2)}x   (app/floor ${(a / f).toFixed(2)}x)`;
   };
   const refreshRow = (
     /** @type {string} */ label,
@@ -427,6 +474,7 @@ Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.hei
 Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
 ${row('first contentful paint', 'fcp')}
 ${row(`"${liveText}"`, 'live')}
+${floorRow()}
   app taken over (interactive)${ms(median(app.map((times) => times.tookOver)))}
 Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
