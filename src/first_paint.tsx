@@ -103,7 +103,7 @@ export function renderFirstPaint(): FirstPaint {
     render(<ThemeProvider theme={AppTheme.canonicalTheme}>{page}</ThemeProvider>);
   themed(<_LoadedPageLooks />);
   const pieces = Object.fromEntries(
-    _firstScreenPieces().map(([name, piece]) => [name, _withSlots(themed(piece))]),
+    _firstScreenPieces((piece) => _withSlots(themed(piece))),
   );
   const templates = _piecesScript(pieces);
   return { shell, templates, styles: _styleTags(cache) };
@@ -125,6 +125,32 @@ function _withSlots(html: string): string {
   return _standIns.reduce((text, [standIn, slotText]) => text.replaceAll(standIn, slotText), html);
 }
 
+/** The one place of `tag` in a piece; a piece without it, or with two, stops the build. */
+function _onlyPlace(html: string, tag: string): number {
+  const at = html.indexOf(tag);
+  if (at < 0 || html.indexOf(tag, at + 1) >= 0) {
+    throw new Error(`A first-screen piece must hold exactly one ${tag}.`);
+  }
+  return at;
+}
+
+/** The page frame in two, around the end of its `<main>`: the sections go there. */
+function _aroundSections(html: string): [string, string] {
+  const end = _onlyPlace(html, '</main>');
+  return [html.slice(0, end), html.slice(end)];
+}
+
+/** The activity card in two, around its list's rows (the rendered rows are dropped). */
+function _aroundRows(html: string): [string, string] {
+  const rowsStart = html.indexOf('>', _onlyPlace(html, '<ul')) + 1;
+  return [html.slice(0, rowsStart), html.slice(_onlyPlace(html, '</ul>'))];
+}
+
+/** The one row of an activity card rendered with one. */
+function _rowOf(html: string): string {
+  return html.slice(_onlyPlace(html, '<li'), _onlyPlace(html, '</li>') + '</li>'.length);
+}
+
 /**
  * The pieces as one JSON text in a script element that does not run: the page's parser skips
  * over it at once, and the entry builds only the pieces its page needs. Every `<` is escaped,
@@ -137,11 +163,13 @@ function _piecesScript(pieces: Record<string, string>): string {
 
 const _flags = [false, true] as const;
 
-/** Every piece the first-screen entry builds a page from, with slots for its texts. */
-function _firstScreenPieces(): [string, ReactNode][] {
-  const pieces: [string, ReactNode][] = [
-    [
-      templateNames.page,
+/**
+ * Every piece the first-screen entry joins a page from, rendered by `render`, with slots for
+ * its texts.
+ */
+function _firstScreenPieces(render: (piece: ReactNode) => string): [string, string][] {
+  const [pageOpen, pageClose] = _aroundSections(
+    render(
       <HomePageBody
         key="page"
         onRefresh={async () => {}}
@@ -152,7 +180,9 @@ function _firstScreenPieces(): [string, ReactNode][] {
           </>
         }
       />,
-    ],
+    ),
+  );
+  const nodes: [string, ReactNode][] = [
     [templateNames.reconnectCard, <ReconnectCardView rebinding={false} onReconnect={_nothing} />],
     [templateNames.activityEmpty, <ActivityCardView logs={[]} />],
     [templateNames.footer, <PrivacyFooterView versionLine={slot('versionLine')} />],
@@ -160,14 +190,14 @@ function _firstScreenPieces(): [string, ReactNode][] {
     [templateNames.gap(14), <Gap size={14} />],
   ];
   for (const live of _flags) {
-    pieces.push([
+    nodes.push([
       templateNames.statusCard(live),
       <StatusCardView live={live} line={slot('line')} detail={slot('detail')} />,
     ]);
   }
   for (const notification of _flags) {
     for (const battery of _flags) {
-      pieces.push([
+      nodes.push([
         templateNames.permissions(notification, battery),
         <PermissionStepCardView
           notificationAccessGranted={notification}
@@ -183,7 +213,7 @@ function _firstScreenPieces(): [string, ReactNode][] {
   for (const enabled of _flags) {
     for (const voiceEnabled of _flags) {
       for (const queued of _flags) {
-        pieces.push([
+        nodes.push([
           templateNames.controlCard(enabled, voiceEnabled, queued),
           <ControlCardView
             enabled={enabled}
@@ -203,6 +233,7 @@ function _firstScreenPieces(): [string, ReactNode][] {
       }
     }
   }
+  const rows: [string, string][] = [];
   for (const ok of _flags) {
     for (const preview of _flags) {
       const row = new WalletRadarLogEntry({
@@ -211,13 +242,23 @@ function _firstScreenPieces(): [string, ReactNode][] {
         ok,
         status: slot('status'),
       });
-      pieces.push([templateNames.activityRow(ok, preview), <ActivityCardView logs={[row]} />]);
+      rows.push([
+        templateNames.activityRow(ok, preview),
+        _rowOf(render(<ActivityCardView logs={[row]} />)),
+      ]);
     }
   }
-  // The card the rows go in, its count a slot: it renders its first rows, which the entry drops.
+  // The card the rows go in, its count a slot: it renders its first rows, which are dropped.
   const counted = new Array<WalletRadarLogEntry>(_logCountStandIn).fill(_entry(true, ''));
-  pieces.push([templateNames.activityList, <ActivityCardView logs={counted} />]);
-  return pieces;
+  const [listOpen, listClose] = _aroundRows(render(<ActivityCardView logs={counted} />));
+  return [
+    [templateNames.pageOpen, pageOpen],
+    [templateNames.pageClose, pageClose],
+    ...nodes.map(([name, node]): [string, string] => [name, render(node)]),
+    ...rows,
+    [templateNames.activityListOpen, listOpen],
+    [templateNames.activityListClose, listClose],
+  ];
 }
 
 /**

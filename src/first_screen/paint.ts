@@ -2,6 +2,7 @@
  * Paints the page of a status snapshot from the build's pieces (first_screen/templates),
  * in place of the loading shell's body, before the app has run. The texts come from the same
  * reading of the snapshot as the app's own page, so React's first frame is the same picture.
+ * The page's markup is joined from the pieces and parsed once.
  */
 import type {
   WalletRadarLogEntry,
@@ -26,59 +27,46 @@ class _MissingPiece extends Error {}
 /** The build's pieces by name, read once; none on a page without them (the dev server). */
 let _pieces: Readonly<Record<string, unknown>> | null = null;
 
-function _pieceMarkup(document: Document, name: string): string {
-  _pieces ??= JSON.parse(
-    document.querySelector(`script[${piecesAttribute}]`)?.textContent ?? '{}',
-  ) as Record<string, unknown>;
-  const markup = Object.hasOwn(_pieces, name) ? _pieces[name] : null;
+function _readPieces(document: Document): Readonly<Record<string, unknown>> {
+  const text = document.querySelector(`script[${piecesAttribute}]`)?.textContent;
+  return JSON.parse(text ?? '{}') as Record<string, unknown>;
+}
+
+/** The piece's markup, its slots filled with `values` as text. */
+function _piece(name: string, values: Readonly<Record<string, string>> = {}): string {
+  const markup = _pieces && Object.hasOwn(_pieces, name) ? _pieces[name] : null;
   if (typeof markup !== 'string') throw new _MissingPiece(name);
-  return markup;
+  return fillSlots(markup, values);
 }
 
-/** A copy of the piece, its slots filled. Only the build's own markup is parsed as markup. */
-function _piece(document: Document, name: string, values: Record<string, string> = {}): Element {
-  const template = document.createElement('template');
-  template.innerHTML = _pieceMarkup(document, name);
-  const element = template.content.firstElementChild;
-  if (!element) throw new _MissingPiece(name);
-  const copy = document.importNode(element, true);
-  fillSlots(document, copy, values);
-  return copy;
-}
-
-function _activityCard(document: Document, logs: readonly WalletRadarLogEntry[]): Element {
-  if (logs.length === 0) return _piece(document, templateNames.activityEmpty);
-  const rows = logs.slice(0, _shownLogRows).map((entry) => {
-    const card = _piece(document, templateNames.activityRow(entry.ok, entry.preview !== ''), {
+function _activityCard(logs: readonly WalletRadarLogEntry[]): string {
+  if (logs.length === 0) return _piece(templateNames.activityEmpty);
+  const rows = logs.slice(0, _shownLogRows).map((entry) =>
+    _piece(templateNames.activityRow(entry.ok, entry.preview !== ''), {
       time: entry.time,
       status: entry.status,
       preview: entry.preview,
-    });
-    const row = card.querySelector('li');
-    if (!row) throw new _MissingPiece('activity row');
-    return row;
-  });
-  const card = _piece(document, templateNames.activityList, {
-    count: String(logs.length),
-  });
-  const list = card.querySelector('ul');
-  if (!list) throw new _MissingPiece('activity list');
-  list.replaceChildren(...rows);
-  return card;
+    }),
+  );
+  const count = { count: String(logs.length) };
+  return (
+    _piece(templateNames.activityListOpen, count) +
+    rows.join('') +
+    _piece(templateNames.activityListClose, count)
+  );
 }
 
-function _section(document: Document, section: PageSection, status: WalletRadarNativeStatus) {
+function _section(section: PageSection, status: WalletRadarNativeStatus): string {
   switch (section) {
     case 'status': {
       const { live, line, detail } = statusCardTexts(status);
-      return _piece(document, templateNames.statusCard(live), { line, detail });
+      return _piece(templateNames.statusCard(live), { line, detail });
     }
     case 'reconnect':
-      return _piece(document, templateNames.reconnectCard);
+      return _piece(templateNames.reconnectCard);
     case 'permissions': {
       const texts = permissionTexts(status);
       return _piece(
-        document,
         templateNames.permissions(
           texts.notificationAccessGranted,
           texts.ignoringBatteryOptimizations,
@@ -91,7 +79,6 @@ function _section(document: Document, section: PageSection, status: WalletRadarN
     }
     case 'control':
       return _piece(
-        document,
         templateNames.controlCard(
           status.enabled,
           status.voiceEnabled,
@@ -103,40 +90,46 @@ function _section(document: Document, section: PageSection, status: WalletRadarN
         },
       );
     case 'activity':
-      return _activityCard(document, status.recentLogs);
+      return _activityCard(status.recentLogs);
     case 'footer':
-      return _piece(document, templateNames.footer, {
-        versionLine: versionLine(status.deviceModel),
-      });
+      return _piece(templateNames.footer, { versionLine: versionLine(status.deviceModel) });
     case 'gap12':
-      return _piece(document, templateNames.gap(12));
+      return _piece(templateNames.gap(12));
     case 'gap14':
-      return _piece(document, templateNames.gap(14));
+      return _piece(templateNames.gap(14));
     case 'pairing':
       // Its card is fetched on demand, after the app: the loading shell stays until then.
       throw new _MissingPiece(section);
   }
 }
 
+function _pageMarkup(status: WalletRadarNativeStatus): string {
+  const sections = pageSections(status).map((section) => _section(section, status));
+  return _piece(templateNames.pageOpen) + sections.join('') + _piece(templateNames.pageClose);
+}
+
 /**
  * Puts the page of `status` in place of the loading shell's body. False, with the loading
- * shell left as it was, when the page has a part that the templates do not hold (the pairing
+ * shell left as it was, when the page has a part that the pieces do not hold (the pairing
  * card of an unpaired phone) or the page holds no pieces (the development server).
  */
 export function paintFirstScreen(document: Document, status: WalletRadarNativeStatus): boolean {
   const shell = document.querySelector('[data-loading-shell]');
   const loadingBody = shell?.querySelector('main');
   if (!shell || !loadingBody) return false;
+  let markup: string;
   try {
-    const page = _piece(document, templateNames.page);
-    const main = page.querySelector('main');
-    if (!main) return false;
-    main.append(...pageSections(status).map((section) => _section(document, section, status)));
-    loadingBody.replaceWith(page);
-    shell.setAttribute(_paintedAttribute, '');
-    return true;
+    _pieces ??= _readPieces(document);
+    markup = _pageMarkup(status);
   } catch {
     // A missing piece, or pieces that cannot be read: the page is left as it was.
     return false;
   }
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const page = template.content.firstElementChild;
+  if (!page?.querySelector('main')) return false;
+  loadingBody.replaceWith(page);
+  shell.setAttribute(_paintedAttribute, '');
+  return true;
 }

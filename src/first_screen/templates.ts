@@ -19,8 +19,10 @@ export const piecesAttribute = 'data-first-screen-pieces';
 const _bit = (flag: boolean) => (flag ? '1' : '0');
 
 export const templateNames = {
-  /** The scrolling page with its two (empty) notices; the sections follow them. */
-  page: 'page',
+  /** The scrolling page with its two (empty) notices, up to where the sections go… */
+  pageOpen: 'page-open',
+  /** …and the rest of it. */
+  pageClose: 'page-close',
   statusCard: (live: boolean) => `status-${_bit(live)}`,
   reconnectCard: 'reconnect',
   permissions: (notification: boolean, battery: boolean) =>
@@ -28,43 +30,45 @@ export const templateNames = {
   controlCard: (enabled: boolean, voice: boolean, queued: boolean) =>
     `control-${_bit(enabled)}${_bit(voice)}${_bit(queued)}`,
   activityEmpty: 'activity-empty',
-  /** An activity card whose count is a slot; the entry puts the rows in its list. */
-  activityList: 'activity-list',
-  /** An activity card with one row of that look; the entry takes the row. */
+  /** An activity card whose count is a slot, up to where its rows go… */
+  activityListOpen: 'activity-list-open',
+  /** …and the rest of it. */
+  activityListClose: 'activity-list-close',
+  /** One row of the activity list, of that look. */
   activityRow: (ok: boolean, preview: boolean) => `activity-row-${_bit(ok)}${_bit(preview)}`,
   footer: 'footer',
   gap: (size: 12 | 14) => `gap-${size}`,
 } as const;
 
+/** A value as HTML text: it can stand for a text or a quoted attribute value, never markup. */
+function _escaped(value: string): string {
+  return value.replace(/[&<>"'\r]/g, (character) => _references[character]);
+}
+
+const _references: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  // The parser would read a carriage return as a line feed.
+  '\r': '&#13;',
+};
+
 /**
- * Fills every slot in the texts and attributes under `root` with its value (an absent value
- * leaves the slot's text empty). Values go in as plain text, never as markup. Linear in the
- * size of the piece: one split per text that holds a slot.
+ * The piece's markup with every slot replaced by its value as HTML text (a slot without a
+ * value becomes empty). The build puts slots only in texts and attribute values, so a value
+ * can never become markup. Linear in the length of the markup and the values.
  */
-export function fillSlots(
-  document: Document,
-  root: Node,
-  values: Readonly<Record<string, string>>,
-): void {
-  const fill = (text: string): string => {
-    if (!text.includes(_open)) return text;
-    return text
-      .split(_open)
-      .map((part, index) => {
-        if (index === 0) return part;
-        const end = part.indexOf(_close);
-        const name = part.slice(0, end);
-        return (Object.hasOwn(values, name) ? values[name] : '') + part.slice(end + 1);
-      })
-      .join('');
-  };
-  const walker = document.createTreeWalker(root, 0x1 | 0x4); // elements and texts
-  for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
-    if (node.nodeType === 3) {
-      const text = node as Text;
-      text.data = fill(text.data);
-    } else {
-      for (const attribute of (node as Element).attributes) attribute.value = fill(attribute.value);
-    }
-  }
+export function fillSlots(markup: string, values: Readonly<Record<string, string>>): string {
+  return markup
+    .split(_open)
+    .map((part, index) => {
+      if (index === 0) return part;
+      const end = part.indexOf(_close);
+      const name = part.slice(0, end);
+      const value = Object.hasOwn(values, name) ? _escaped(values[name]) : '';
+      return value + part.slice(end + 1);
+    })
+    .join('');
 }
