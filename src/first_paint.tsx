@@ -102,9 +102,7 @@ export function renderFirstPaint(): FirstPaint {
   const themed = (page: ReactNode) =>
     render(<ThemeProvider theme={AppTheme.canonicalTheme}>{page}</ThemeProvider>);
   themed(<_LoadedPageLooks />);
-  const pieces = Object.fromEntries(
-    _firstScreenPieces((piece) => _withSlots(themed(piece))),
-  );
+  const pieces = Object.fromEntries(_firstScreenPieces((piece) => _withSlots(themed(piece))));
   const templates = _piecesScript(pieces);
   return { shell, templates, styles: _styleTags(cache) };
 }
