@@ -12,14 +12,13 @@ import {
   successGreen,
 } from './core/theme/app_theme';
 import { sameFields } from './presentation/state/screen_store';
+import { shownLogs } from './snapshot_reading';
 import { MetalCard } from './presentation/widgets/metal_card';
 import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
 
 export interface ActivityCardProps {
   readonly logs: readonly WalletRadarLogEntry[];
 }
-
-const _shownLogRows = 15;
 
 /** One captured notification: canvas fill, its edge faintly red when it was not delivered. */
 const _LogRow = styled('li', { shouldForwardProp: (prop) => prop !== 'ok' })<{ ok: boolean }>({
@@ -94,7 +93,7 @@ const _LogList = styled('ul')({ margin: 0, padding: 0 });
 
 /** The most recent captures, the first fifteen of them; the count covers them all. */
 export function ActivityCardView({ logs }: ActivityCardProps): JSX.Element {
-  const shown = logs.slice(0, _shownLogRows);
+  const shown = shownLogs(logs);
   const keys = _activityRowKeys(shown);
   return (
     <MetalCard padding={14}>

@@ -3,7 +3,10 @@
  * texts that follow from it and the order of the page's sections. Read by the page's
  * connectors and by the first-screen entry, which paints the same page before the app runs.
  */
-import type { WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
+import type {
+  WalletRadarLogEntry,
+  WalletRadarNativeStatus,
+} from './core/services/wallet_radar_bridge';
 
 const _versionText = 'v1.0.20 (21)';
 
@@ -68,6 +71,13 @@ export function permissionTexts(status: WalletRadarNativeStatus) {
     ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
     batterySubtitle: _batterySubtitle(status),
   };
+}
+
+const _shownLogRows = 15;
+
+/** The captures the activity card lists: the most recent fifteen (its count covers them all). */
+export function shownLogs(logs: readonly WalletRadarLogEntry[]): readonly WalletRadarLogEntry[] {
+  return logs.slice(0, _shownLogRows);
 }
 
 /** The footer's version line, ending in the phone's model. */

@@ -11,13 +11,12 @@ import type {
 import {
   pageSections,
   permissionTexts,
+  shownLogs,
   statusCardTexts,
   versionLine,
   type PageSection,
 } from '../snapshot_reading';
 import { fillSlots, piecesAttribute, templateNames } from './templates';
-
-const _shownLogRows = 15;
 
 /** Marks the loading shell's wrapper once it holds the painted page. */
 const _paintedAttribute = 'data-first-screen-painted';
@@ -41,7 +40,7 @@ function _piece(name: string, values: Readonly<Record<string, string>> = {}): st
 
 function _activityCard(logs: readonly WalletRadarLogEntry[]): string {
   if (logs.length === 0) return _piece(templateNames.activityEmpty);
-  const rows = logs.slice(0, _shownLogRows).map((entry) =>
+  const rows = shownLogs(logs).map((entry) =>
     _piece(templateNames.activityRow(entry.ok, entry.preview !== ''), {
       time: entry.time,
       status: entry.status,
