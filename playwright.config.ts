@@ -1,7 +1,16 @@
 import { defineConfig } from '@playwright/test';
+import { chromium111Path } from './e2e/chromium_111.mjs';
 import { e2eAppUrl } from './e2e/e2e_ports.mjs';
 import { chromiumArgs, ensureChromium } from './e2e/find_chromium.mjs';
+import { needsNewerEngine, picturesOfChromium111 } from './e2e/engines';
 
+/**
+ * Every browser test runs on two engines: the machine's Debian Chromium, whatever its version,
+ * and Chromium 111, the oldest WebView the app admits (`minWebViewVersion`). A test that needs
+ * something 111 lacks is tagged `needsNewerEngineTag`, with its reason in its title; the page
+ * pictures (`picturesOfChromium111Tag`) are compared on the fixed 111 build, which draws them
+ * the same on every machine.
+ */
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
@@ -9,14 +18,23 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
+  globalSetup: './e2e/global_setup.mjs',
   use: {
     baseURL: e2eAppUrl,
     viewport: { width: 360, height: 640 },
-    launchOptions: {
-      executablePath: ensureChromium(),
-      args: chromiumArgs,
-    },
   },
+  projects: [
+    {
+      name: 'debian-chromium',
+      grepInvert: picturesOfChromium111,
+      use: { launchOptions: { executablePath: ensureChromium(), args: chromiumArgs } },
+    },
+    {
+      name: 'chromium-111',
+      grepInvert: needsNewerEngine,
+      use: { launchOptions: { executablePath: chromium111Path, args: chromiumArgs } },
+    },
+  ],
   webServer: {
     command: 'node e2e/serve_e2e.mjs',
     url: e2eAppUrl,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { needsNewerEngineTag } from './engines';
 import { appTookOver } from './fake_radar_service';
 
 /**
@@ -50,47 +51,54 @@ const cases: { name: string; env: Insets; capacitor: Insets | null; expected: In
   { name: 'a browser without the shell', env: statusBar, capacitor: null, expected: statusBar },
 ];
 
-for (const { name, env, capacitor, expected } of cases) {
-  test(`the top bar's content clears the system bars: ${name}`, async ({ page }) => {
-    await supplyEnvInsets(page, env);
-    await page.goto('/');
-    if (capacitor) await supplyCapacitorInsets(page, capacitor);
-    const refresh = page.getByRole('button', { name: 'Actualizar estado' });
-    await expect(refresh).toBeVisible();
-    await appTookOver(page);
+// env() is supplied through CDP's Emulation.setSafeAreaInsetsOverride, which Chromium 111 lacks.
+test.describe(
+  'system bars (needs CDP Emulation.setSafeAreaInsetsOverride, missing in Chromium 111)',
+  { tag: needsNewerEngineTag },
+  () => {
+    for (const { name, env, capacitor, expected } of cases) {
+      test(`the top bar's content clears the system bars: ${name}`, async ({ page }) => {
+        await supplyEnvInsets(page, env);
+        await page.goto('/');
+        if (capacitor) await supplyCapacitorInsets(page, capacitor);
+        const refresh = page.getByRole('button', { name: 'Actualizar estado' });
+        await expect(refresh).toBeVisible();
+        await appTookOver(page);
 
-    const bar = await page.getByRole('banner').boundingBox();
-    const content = await page.getByRole('banner').locator(':scope > *').first().boundingBox();
-    const logo = await page.getByRole('img', { name: 'TORVANE QUENLY' }).boundingBox();
-    const viewportWidth = page.viewportSize()?.width ?? 0;
-    // The white bar still reaches the window's top edge, behind the transparent status bar.
-    expect(bar?.y).toBe(0);
-    expect(bar?.x).toBe(0);
-    expect(bar?.width).toBe(viewportWidth);
-    expect(content?.y).toBe(expected.top);
-    expect(content?.x).toBe(expected.left);
-    expect(content && content.x + content.width).toBe(viewportWidth - expected.right);
-    expect(logo?.x).toBeGreaterThanOrEqual(expected.left + 16);
-  });
-}
+        const bar = await page.getByRole('banner').boundingBox();
+        const content = await page.getByRole('banner').locator(':scope > *').first().boundingBox();
+        const logo = await page.getByRole('img', { name: 'TORVANE QUENLY' }).boundingBox();
+        const viewportWidth = page.viewportSize()?.width ?? 0;
+        // The white bar still reaches the window's top edge, behind the transparent status bar.
+        expect(bar?.y).toBe(0);
+        expect(bar?.x).toBe(0);
+        expect(bar?.width).toBe(viewportWidth);
+        expect(content?.y).toBe(expected.top);
+        expect(content?.x).toBe(expected.left);
+        expect(content && content.x + content.width).toBe(viewportWidth - expected.right);
+        expect(logo?.x).toBeGreaterThanOrEqual(expected.left + 16);
+      });
+    }
 
-for (const { name, env, capacitor, expected } of cases) {
-  test(`the page's end and sides clear the system bars: ${name}`, async ({ page }) => {
-    await supplyEnvInsets(page, env);
-    await page.goto('/');
-    if (capacitor) await supplyCapacitorInsets(page, capacitor);
-    const footer = page.locator('main footer');
-    await footer.waitFor();
-    // Scrolled to its end, the page keeps its own 28 px below the footer, above the navigation bar.
-    await page.locator('main').evaluate((main) => {
-      for (let box = main.parentElement; box; box = box.parentElement)
-        box.scrollTop = box.scrollHeight;
-    });
-    const box = await footer.boundingBox();
-    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-    const spaceBelow = box && Math.round(viewport.height - (box.y + box.height));
-    expect(spaceBelow).toBeGreaterThanOrEqual(expected.bottom + 28);
-    expect(box?.x).toBe(expected.left + 16);
-    expect(box && box.x + box.width).toBe(viewport.width - expected.right - 16);
-  });
-}
+    for (const { name, env, capacitor, expected } of cases) {
+      test(`the page's end and sides clear the system bars: ${name}`, async ({ page }) => {
+        await supplyEnvInsets(page, env);
+        await page.goto('/');
+        if (capacitor) await supplyCapacitorInsets(page, capacitor);
+        const footer = page.locator('main footer');
+        await footer.waitFor();
+        // Scrolled to its end, the page keeps its own 28 px below the footer, above the navigation bar.
+        await page.locator('main').evaluate((main) => {
+          for (let box = main.parentElement; box; box = box.parentElement)
+            box.scrollTop = box.scrollHeight;
+        });
+        const box = await footer.boundingBox();
+        const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+        const spaceBelow = box && Math.round(viewport.height - (box.y + box.height));
+        expect(spaceBelow).toBeGreaterThanOrEqual(expected.bottom + 28);
+        expect(box?.x).toBe(expected.left + 16);
+        expect(box && box.x + box.width).toBe(viewport.width - expected.right - 16);
+      });
+    }
+  },
+);
