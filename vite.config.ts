@@ -43,6 +43,40 @@ function firstPaintPlugin(define: Record<string, string>): Plugin {
   };
 }
 
+const _appScriptModule = 'virtual:radar-app-script';
+const _appScriptPlaceholder = '__RADAR_APP_SCRIPT_URL__';
+
+/**
+ * The URL of the app's script (src/boot.ts, which the first-screen entry imports) for the
+ * entry's retries: a failed load is tried again under a URL of its own, as older WebViews
+ * answer a URL whose fetch failed once with the same failure for as long as the page lives.
+ * The build writes the script's file name in once the bundle's file names are known.
+ */
+function appScriptUrlPlugin(): Plugin {
+  let building = false;
+  return {
+    name: 'radar-app-script-url',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
+    resolveId: (id) => (id === _appScriptModule ? `\0${_appScriptModule}` : null),
+    load(id) {
+      if (id !== `\0${_appScriptModule}`) return null;
+      const url = building ? _appScriptPlaceholder : '/src/boot.ts';
+      return `export const appScriptUrl = ${JSON.stringify(url)};`;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const app = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith('/src/boot.ts'));
+      const users = chunks.filter((chunk) => chunk.code.includes(_appScriptPlaceholder));
+      if (app.length !== 1 || users.length !== 1) {
+        this.error(`the app's script and the one chunk asking for its URL were not found`);
+      }
+      users[0].code = users[0].code.replaceAll(_appScriptPlaceholder, `/${app[0].fileName}`);
+    },
+  };
+}
+
 /** In `npm start` only: the stand-in radar service loads before the app. */
 function radarSimulatorPlugin(): Plugin {
   return {
@@ -70,6 +104,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
       firstPaintPlugin(define),
+      appScriptUrlPlugin(),
       radarSimulatorPlugin(),
     ],
     define,

@@ -20,6 +20,8 @@ export interface FakeServiceSetup {
   hung?: boolean;
   /** The phone's model as the service reports it. */
   deviceModel?: string;
+  /** How long every call takes to answer, in ms (0: at once). */
+  latencyMs?: number;
 }
 
 /** The pairing of a paired phone in the browser tests. */
@@ -63,6 +65,7 @@ function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
     hung: setup.hung ?? false,
     logs: e2eLogs,
     deviceModel: setup.deviceModel ?? 'Moto G (e2e)',
+    latencyMs: setup.latencyMs ?? 0,
   };
 }
 

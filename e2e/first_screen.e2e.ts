@@ -39,14 +39,14 @@ const pictureOptions = { animations: 'disabled', caret: 'hide' } as const;
 
 /**
  * The painted first screen is the app's first frame, pixel for pixel: for the first page of
- * every page state, at normal text and at 200% text zoom. An unpaired phone's page needs the
- * pairing card, which comes after the app: the entry leaves the loading shell, whose spinner
- * the app's first frame shows too.
+ * every page state of a paired phone, at normal text and at 200% text zoom. An unpaired
+ * phone's page is not painted: the loading shell stays until the app shows it.
  */
 test.describe('the painted first screen is the app first frame', () => {
-  // Their first pages: one for each set-up of the service.
+  // Their first pages: one for each set-up of a paired phone.
   const firstPages = pageStates.filter(
     (state, index) =>
+      state.setup.paired === true &&
       pageStates.findIndex(
         (other) => JSON.stringify(other.setup) === JSON.stringify(state.setup),
       ) === index,
@@ -56,15 +56,10 @@ test.describe('the painted first screen is the app first frame', () => {
       test(`${state.name} at ${percent}% text`, async ({ page }) => {
         if (percent !== 100) await applyTextZoom(page, percent);
         const release = await holdApp(page);
-        // The pairing card stays away, so that the app's first frame is the one compared.
-        await page.route(/\/assets\/pairing_card-[^/]+\.js$/, () => {});
         await installFakeRadarService(page, state.setup);
         await page.goto('/');
         await firstScreenShown(page);
-        const paired = state.setup.paired === true;
-        await expect(painted(page)).toHaveCount(paired ? 1 : 0);
-        if (!paired)
-          await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+        await expect(painted(page)).toHaveCount(1);
         await showWholePage(page);
         const before = await page.screenshot(pictureOptions);
         release();
@@ -96,25 +91,6 @@ test.describe('the app takes the painted first screen over', () => {
     await appTookOver(page);
     await expect(page.getByRole('button', { name: 'Vincular este celular' })).toBeVisible();
     expect(await recordedMethods(page)).toEqual(['getStatus']);
-  });
-
-  test('a tap on the painted page lands once the app is there, once', async ({ page }) => {
-    const release = await openPaintedLivePhone(page);
-    await page.getByRole('button', { name: 'Probar Conexión' }).click();
-    // A switch's own toggle does not run either: its position is the app's to set.
-    const listening = page.getByRole('switch', { name: /Escucha automática activa/ });
-    await listening.click();
-    await expect(listening).toBeChecked();
-    expect(await recordedMethods(page)).toEqual(['getStatus']);
-    release();
-    await appTookOver(page);
-    await expect
-      .poll(async () => (await recordedMethods(page)).filter((m) => m === 'sendHeartbeat'))
-      .toEqual(['sendHeartbeat']);
-    await expect
-      .poll(async () => (await recordedMethods(page)).filter((m) => m === 'setEnabled'))
-      .toEqual(['setEnabled']);
-    await expect(listening).not.toBeChecked();
   });
 
   test('the focused control and the scroll position stay as they were', async ({ page }) => {

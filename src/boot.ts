@@ -1,6 +1,9 @@
 import { carryOverSpinnerTiming } from './loading_shell';
 import { main } from './main_radar';
 
-const root = document.getElementById('root');
-if (root) carryOverSpinnerTiming(root);
-main();
+/** Starts the app; the first-screen entry calls it once, after loading this module. */
+export function startApp(): void {
+  const root = document.getElementById('root');
+  if (root) carryOverSpinnerTiming(root);
+  main();
+}

@@ -113,6 +113,7 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
         <_UnpairLink
           variant="text"
           size="small"
+          aria-haspopup="dialog"
           onClick={props.onUnpair}
           startIcon={<_UnpairIcon />}
         >

@@ -42,13 +42,6 @@ import { carryOverEarlyInput } from './first_screen/early_input';
 import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import {
-  OnDemand,
-  preloadParts,
-  usePart,
-  usePartState,
-  usePreloadWhenIdle,
-} from './presentation/hooks/on_demand';
-import {
   sameFieldsAndLists,
   sameList,
   ScreenStore,
@@ -57,10 +50,9 @@ import {
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
 import { Gap } from './presentation/widgets/page_text';
-import { onDemandParts, pairingCardPart, tooltipPart, unpairDialogPart } from './on_demand_parts';
 import { ActivityCardView } from './activity_card';
 import { ControlCardView } from './control_card';
-import type { RadarTypeChoice } from './pairing_card';
+import { PairingCardView, type RadarTypeChoice } from './pairing_card';
 import { PermissionStepCardView } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
 import { ReconnectCardView } from './reconnect_card';
@@ -75,6 +67,7 @@ import {
 import { errorNoticeId, pageTopId, successNoticeId } from './screen_frame';
 import { StatusCardView } from './status_card';
 import { TopBarView } from './top_bar';
+import { UnpairDialogView } from './unpair_dialog';
 
 const _appTitle = 'Torvane Quenly Radar';
 const _refreshPeriodMs = 10_000;
@@ -379,14 +372,6 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
   // --- Operator actions --------------------------------------------------
 
   async _confirmUnpair(): Promise<void> {
-    // A dialog still on its way opens when it arrives; one that cannot be fetched now leaves
-    // the page and its state as they were (the fetch is tried again later).
-    try {
-      await unpairDialogPart.preload();
-    } catch {
-      return;
-    }
-    if (!this._mounted) return;
     this._answerUnpairDialog?.(false);
     // While the dialog is open, Android's back action closes it with no answer.
     const stopInterceptingBack = interceptBackAction(() => this._closeUnpairDialog(false));
@@ -509,13 +494,7 @@ type _State = _RadarCompanionHomeScreenState;
 // out again only when that changes) and hands the state's actions to the section's view.
 
 const _TopBar = memo(function TopBar({ state }: { state: _State }) {
-  const Tooltip = usePart(tooltipPart);
-  return (
-    <TopBarView
-      Tooltip={Tooltip}
-      onRefresh={() => void state._refreshStatus({ syncRemote: true })}
-    />
-  );
+  return <TopBarView onRefresh={() => void state._refreshStatus({ syncRemote: true })} />;
 });
 
 const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind; state: _State }) {
@@ -595,20 +574,15 @@ function _pairingView(state: _State) {
   };
 }
 
-/** Its place stays empty until its module has arrived (it is fetched again until it does). */
-const _PairingCard = memo(function PairingCard({ state }: { state: _State }) {
-  const view = useRadarState(state, _pairingView);
+const _PairingCard = memo(function PairingCardSection({ state }: { state: _State }) {
   return (
-    <OnDemand
-      part={pairingCardPart}
-      props={{
-        ...view,
-        radarTypes: _radarTypeChoices,
-        errorNoticeId: errorNoticeId,
-        onRadarType: (value: string) => state._setRadarType(value),
-        onCode: (typed: string) => state._editCode(typed),
-        onPair: () => void state._pairDevice(),
-      }}
+    <PairingCardView
+      {...useRadarState(state, _pairingView)}
+      radarTypes={_radarTypeChoices}
+      errorNoticeId={errorNoticeId}
+      onRadarType={(value: string) => state._setRadarType(value)}
+      onCode={(typed: string) => state._editCode(typed)}
+      onPair={() => void state._pairDevice()}
     />
   );
 });
@@ -618,13 +592,12 @@ const _PrivacyFooter = memo(function PrivacyFooter({ state }: { state: _State })
   return <PrivacyFooterView versionLine={versionLine(deviceModel)} />;
 });
 
-// The unpair action opens it only once its module is here.
 const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
   return (
-    <OnDemand
-      part={unpairDialogPart}
-      props={{ open, onAnswer: (confirmed: boolean) => state._closeUnpairDialog(confirmed) }}
+    <UnpairDialogView
+      open={open}
+      onAnswer={(confirmed: boolean) => state._closeUnpairDialog(confirmed)}
     />
   );
 });
@@ -735,18 +708,6 @@ const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
   return null;
 });
 
-const _longestWaitForCardMs = 3000;
-
-/** A part whose fetch failed is tried again with every new snapshot, without a reload. */
-function _fetchMissingPartsAtEveryRefresh(state: _State): () => void {
-  let shown = state._status;
-  return state.subscribe(() => {
-    if (state._status === shown) return;
-    shown = state._status;
-    preloadParts(onDemandParts.filter((part) => part.current().failures > 0));
-  });
-}
-
 const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
@@ -765,29 +726,12 @@ const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
     return () => state.dispose();
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
-  const unpaired = useRadarState(state, (shown) => !shown._status.isPaired);
-  // An unpaired phone's page first shows when its pairing card has arrived, not in two steps;
-  // but not for a card whose fetch failed, and never again once the page has shown.
-  const card = usePartState(pairingCardPart);
-  const [pageShown, setPageShown] = useState(false);
-  const waitingForCard =
-    !loading && unpaired && !pageShown && card.component === null && card.failures === 0;
-  if (!loading && !waitingForCard && !pageShown) setPageShown(true);
-  useEffect(() => {
-    if (!waitingForCard) return;
-    preloadParts([pairingCardPart]);
-    // A fetch that neither arrives nor fails (a stalled network) must not keep the spinner.
-    const giveUp = setTimeout(() => setPageShown(true), _longestWaitForCardMs);
-    return () => clearTimeout(giveUp);
-  }, [waitingForCard]);
-  usePreloadWhenIdle(onDemandParts, !loading);
-  useEffect(() => _fetchMissingPartsAtEveryRefresh(state), [state]);
 
   return (
     <ScreenFrame ref={frameRef}>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
-      {loading || waitingForCard ? <LoadingBody /> : <_HomePage state={state} />}
+      {loading ? <LoadingBody /> : <_HomePage state={state} />}
       <_UnpairDialog state={state} />
     </ScreenFrame>
   );

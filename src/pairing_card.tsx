@@ -89,7 +89,7 @@ const _CodeInput = styled(OutlinedInput)({
 });
 
 /** Step 2 of an unpaired phone: the radar type, the 6-digit code and the pairing button. */
-export function PairingCard({
+export function PairingCardView({
   radarTypes,
   radarType,
   code,

@@ -1,19 +1,15 @@
-import { memo, useState, type ComponentType, type JSX } from 'react';
+import { memo, type JSX } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import type { TooltipProps } from '@mui/material/Tooltip';
+import Tooltip from '@mui/material/Tooltip';
 import Toolbar from '@mui/material/Toolbar';
 import { styled } from '@mui/material/styles';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { ink, primaryOrange, white } from './core/theme/app_theme';
-import { PartBoundary } from './presentation/hooks/on_demand';
 import { BrandLogo } from './presentation/widgets/brand_logo';
 import { safeAreaInset } from './presentation/widgets/safe_area';
-import { TooltipAnchor } from './presentation/widgets/tooltip_anchor';
 
 export interface TopBarProps {
-  /** Null until the tooltip's module has arrived. */
-  readonly Tooltip: ComponentType<TooltipProps> | null;
   readonly onRefresh: () => void;
 }
 
@@ -54,26 +50,14 @@ const _RadarChip = styled('span')({
   lineHeight: 1.2,
 });
 
-/**
- * The top bar's one action. Its tooltip joins it once fetched, beside it rather than around
- * it: the button stays the same element, with its focus, a press held across the arrival and
- * its ripple.
- */
-const _RefreshButton = memo(function RefreshButton({ Tooltip, onRefresh }: TopBarProps) {
-  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+/** The top bar's one action, named by its tooltip. */
+const _RefreshButton = memo(function RefreshButton({ onRefresh }: TopBarProps) {
   return (
-    <>
-      <_RefreshIconButton ref={setButton} aria-label={_refreshLabel} onClick={onRefresh}>
+    <Tooltip title={_refreshLabel}>
+      <_RefreshIconButton aria-label={_refreshLabel} onClick={onRefresh}>
         <_RefreshIcon />
       </_RefreshIconButton>
-      {Tooltip && button && (
-        <PartBoundary>
-          <Tooltip title={_refreshLabel}>
-            <TooltipAnchor element={button} />
-          </Tooltip>
-        </PartBoundary>
-      )}
-    </>
+    </Tooltip>
   );
 });
 

@@ -25,7 +25,7 @@ const _Message = styledText(body, { fontSize: 12.5 });
 const _paperProps = { sx: { bgcolor: white } };
 
 /** Asks before the phone is unpaired. */
-export function UnpairDialog({ open, onAnswer }: UnpairDialogProps): JSX.Element {
+export function UnpairDialogView({ open, onAnswer }: UnpairDialogProps): JSX.Element {
   return (
     <Dialog
       open={open}

@@ -1,8 +1,9 @@
 /**
- * The operator's input on the painted first screen, before the app has taken over. React
- * replaces the painted elements with its own, which sit at the same places: a tap is held and
- * lands on the app's control at the same place once the app is set up; the focused control and
- * the page's scroll position are carried over to the app's first frame.
+ * The operator's input on the page drawn before the app has taken over (the loading shell or
+ * the painted first screen). React replaces those elements with its own: a tap is held, shown
+ * at once, and lands on the app's control of the same role and name once the app is set up;
+ * the focused control and the page's scroll position are carried over to the app's first
+ * frame.
  */
 
 /** Element positions from the screen frame down: the same in the painted page and the app's. */
@@ -25,49 +26,167 @@ function _elementAt(frame: Element, path: _Path): Element | null {
 
 const _tappable = 'button, input, select, textarea, a[href], [role="button"], [role="combobox"]';
 
+const _implicitRoles: Readonly<Record<string, string>> = {
+  A: 'link',
+  BUTTON: 'button',
+  SELECT: 'combobox',
+  TEXTAREA: 'textbox',
+};
+
+function _roleOf(control: Element): string {
+  const explicit = control.getAttribute('role');
+  if (explicit) return explicit;
+  if (control instanceof HTMLInputElement) {
+    return control.type === 'checkbox' || control.type === 'radio' ? control.type : 'textbox';
+  }
+  return Object.hasOwn(_implicitRoles, control.tagName) ? _implicitRoles[control.tagName] : '';
+}
+
+function _nameOf(control: Element): string {
+  const label = control.getAttribute('aria-label');
+  if (label) return label;
+  // The control's own text, every run of white space as one space.
+  return (control.textContent ?? '').split(/\s+/).filter(Boolean).join(' ');
+}
+
+/** Which control a tap was on, as a person would name it: its role, its name, which of those. */
+interface _ControlKey {
+  readonly role: string;
+  readonly name: string;
+  readonly occurrence: number;
+}
+
+const _sameKind = (control: Element, role: string, name: string) =>
+  _roleOf(control) === role && _nameOf(control) === name;
+
+function _keyOf(frame: Element, control: Element): _ControlKey {
+  const role = _roleOf(control);
+  const name = _nameOf(control);
+  const alike = Array.from(frame.querySelectorAll(_tappable)).filter((other) =>
+    _sameKind(other, role, name),
+  );
+  return { role, name, occurrence: alike.indexOf(control) };
+}
+
+function _controlOf(frame: Element, key: _ControlKey): HTMLElement | null {
+  const alike = Array.from(frame.querySelectorAll(_tappable)).filter((other) =>
+    _sameKind(other, key.role, key.name),
+  );
+  const control = alike[key.occurrence];
+  return control instanceof HTMLElement ? control : null;
+}
+
+const _sameKey = (a: _ControlKey, b: _ControlKey) =>
+  a.role === b.role && a.name === b.name && a.occurrence === b.occurrence;
+
+/** A tap the app would not take from a person: the control is busy, disabled or behind a dialog. */
+function _refusesTaps(control: HTMLElement): boolean {
+  return (
+    (control as HTMLButtonElement).disabled === true ||
+    control.getAttribute('aria-disabled') === 'true' ||
+    control.closest('[aria-hidden="true"], [inert]') !== null
+  );
+}
+
+/** A press, or the position a switch was left in (tapped twice, it is back where it was). */
+type _HeldTap =
+  | { readonly key: _ControlKey; readonly kind: 'press'; readonly at: number }
+  | { readonly key: _ControlKey; readonly kind: 'switch'; checked: boolean };
+
+// A dialog that opens later than this after its tap no longer answers it: it would surprise
+// whoever holds the phone, over a page that may have changed meanwhile.
+const _dialogTapLifeMs = 1000;
+
+function _tooLateFor(control: HTMLElement, tap: _HeldTap): boolean {
+  return (
+    tap.kind === 'press' &&
+    control.getAttribute('aria-haspopup') === 'dialog' &&
+    performance.now() - tap.at > _dialogTapLifeMs
+  );
+}
+
+// What a held press looks like until the app takes over: the control darkened, as pressed.
+const _pressedOverlay = 'linear-gradient(rgba(0, 0, 0, 0.16), rgba(0, 0, 0, 0.16))';
+
+function _isSwitch(control: Element): control is HTMLInputElement {
+  return control instanceof HTMLInputElement && control.type === 'checkbox';
+}
+
 interface _HeldInput {
   readonly stop: () => void;
-  readonly taps: _Path[];
+  readonly taps: _HeldTap[];
   focused: _Path | null;
   scrolled: { path: _Path; top: number } | null;
 }
 
 let _held: _HeldInput | null = null;
 
-/** Called by the entry once it has painted the page inside `frame`. */
-export function holdEarlyInput(frame: Element): void {
-  const taps: _Path[] = [];
+function _holdTap(taps: _HeldTap[], frame: Element, control: Element, event: Event): void {
+  const key = _keyOf(frame, control);
+  if (_isSwitch(control)) {
+    // The painted switch moves like the app's will; only where it ends up counts.
+    control.closest('.MuiSwitch-switchBase')?.classList.toggle('Mui-checked', control.checked);
+    const earlier = taps.find((tap) => tap.kind === 'switch' && _sameKey(tap.key, key));
+    if (earlier?.kind === 'switch') earlier.checked = control.checked;
+    else taps.push({ key, kind: 'switch', checked: control.checked });
+    return;
+  }
+  // Nothing else of a painted control may run: it has no handlers yet.
+  event.preventDefault();
+  if (control instanceof HTMLElement) control.style.backgroundImage = _pressedOverlay;
+  taps.push({ key, kind: 'press', at: performance.now() });
+}
+
+/**
+ * Called by the first-screen entry as soon as it runs, with the element that holds the page
+ * drawn before the app (the loading shell, later the painted first screen in its place).
+ */
+export function holdEarlyInput(shell: Element): void {
+  const taps: _HeldTap[] = [];
+  const frameOf = () => shell.firstElementChild ?? shell;
   const onClick = (event: Event) => {
-    // The painted controls have no handlers yet: nothing of theirs may run, not even a
-    // checkbox's own toggle.
-    event.preventDefault();
     event.stopPropagation();
+    const frame = frameOf();
     const control = (event.target as Element | null)?.closest(_tappable);
-    const path = control && frame.contains(control) ? _pathOf(frame, control) : null;
-    if (path) taps.push(path);
+    if (control && frame.contains(control)) _holdTap(taps, frame, control, event);
+    else event.preventDefault();
   };
   const onFocus = (event: Event) => {
-    held.focused = _pathOf(frame, event.target as Element);
+    held.focused = _pathOf(frameOf(), event.target as Element);
   };
   const onScroll = (event: Event) => {
     const scroller = event.target as Element;
-    const path = _pathOf(frame, scroller);
+    const path = _pathOf(frameOf(), scroller);
     held.scrolled = path && { path, top: scroller.scrollTop };
   };
-  frame.addEventListener('click', onClick, true);
-  frame.addEventListener('focusin', onFocus);
-  frame.addEventListener('scroll', onScroll, true);
+  shell.addEventListener('click', onClick, true);
+  shell.addEventListener('focusin', onFocus);
+  shell.addEventListener('scroll', onScroll, true);
   const held: _HeldInput = {
     taps,
     focused: null,
     scrolled: null,
     stop: () => {
-      frame.removeEventListener('click', onClick, true);
-      frame.removeEventListener('focusin', onFocus);
-      frame.removeEventListener('scroll', onScroll, true);
+      shell.removeEventListener('click', onClick, true);
+      shell.removeEventListener('focusin', onFocus);
+      shell.removeEventListener('scroll', onScroll, true);
     },
   };
   _held = held;
+}
+
+/** A task later: by then React has committed what the last tap changed (a busy flag, say). */
+const _nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lands each held tap as a live tap would: one at a time, each once the last has shown. */
+async function _landTaps(frame: Element, taps: readonly _HeldTap[]): Promise<void> {
+  for (const tap of taps) {
+    const control = _controlOf(frame, tap.key);
+    if (!control || _refusesTaps(control) || _tooLateFor(control, tap)) continue;
+    if (tap.kind === 'switch' && _isSwitch(control) && control.checked === tap.checked) continue;
+    control.click();
+    await _nextTask();
+  }
 }
 
 /**
@@ -88,10 +207,5 @@ export function carryOverEarlyInput(frame: Element | null): () => void {
     const focused = _elementAt(frame, held.focused);
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
   }
-  return () => {
-    for (const path of held.taps) {
-      const control = _elementAt(frame, path);
-      if (control instanceof HTMLElement) control.click();
-    }
-  };
+  return () => void _landTaps(frame, held.taps);
 }
