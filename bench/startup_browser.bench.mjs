@@ -328,7 +328,7 @@ function scriptSizes(/** @type {Buffer[]} */ bodies) {
 
 /**
  * The JavaScript of a cold start: what was requested before the live page showed, and what
- * the page fetched on demand afterwards (parts that only some states need).
+ * the page fetched afterwards (the app's script).
  */
 async function startupScripts(
   /** @type {import('@playwright/test').Browser} */ browser,
@@ -481,7 +481,7 @@ ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}
 Start-up JavaScript before the live page (the first-screen entry): ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
-  fetched on demand after the live page: ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
+  fetched after the live page (the app): ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
 `);
 } finally {
   await browser.close();
