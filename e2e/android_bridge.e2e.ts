@@ -8,6 +8,7 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
+import { holdAppScript } from './app_script';
 import { appTookOver } from './fake_radar_service';
 import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
 
@@ -197,12 +198,7 @@ for (const injection of injections) {
       const shell = await installAndroidShell(page, { injection });
       await shell.simulator.invokeMethod('saveConfig', pairedConfig);
       shell.simulator.grantNotificationAccess();
-      let releaseApp = () => {};
-      const appReleased = new Promise<void>((resolve) => (releaseApp = resolve));
-      await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
-        await appReleased;
-        await route.continue();
-      });
+      const releaseApp = await holdAppScript(page);
       await page.goto('/');
       await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();

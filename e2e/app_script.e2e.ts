@@ -5,6 +5,7 @@ import {
   livePhone,
   recordedMethods,
 } from './fake_radar_service';
+import { appScriptFile } from './app_script';
 
 /**
  * The app's script carries every part of the page (the pairing card, the unpair dialog, the
@@ -12,12 +13,10 @@ import {
  * stalled disk): the page drawn before the app stays whole, and the script is fetched again by
  * itself, on every engine the app admits, without a reload.
  */
-const appScript = /\/assets\/boot-[^/?]+\.js(\?.*)?$/;
-
 /** Cuts the network for the app's script: for its first `times` requests, or for good. */
 async function failAppScript(page: Page, times = Infinity) {
   const failed = { count: 0 };
-  await page.route(appScript, (route) => {
+  await page.route(appScriptFile, (route) => {
     if (failed.count >= times) return route.continue();
     failed.count += 1;
     return route.abort('connectionfailed');

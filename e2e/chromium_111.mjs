@@ -2,30 +2,20 @@
 // Chromium 111, the oldest WebView engine the app admits, as the npm package
 // @sparticuz/chromium ships it inside the package: unpacked once to a fixed file in the
 // system's temporary folder, never downloaded.
-import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { isExecutable } from './find_chromium.mjs';
 
 /** Where the package unpacks its browser; the same file for every worker. */
 export const chromium111Path = join(tmpdir(), 'chromium');
-
-/** @param {string} path */
-function _isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Unpacks the browser (and the software GL it draws with) unless it is there already.
  * @returns {Promise<string>}
  */
 export async function unpackChromium111() {
-  if (_isExecutable(chromium111Path)) return chromium111Path;
+  if (isExecutable(chromium111Path)) return chromium111Path;
   const require = createRequire(import.meta.url);
   /** @type {{ executablePath: () => Promise<string> }} */
   const packaged = require('@sparticuz/chromium');

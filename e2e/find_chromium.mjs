@@ -19,7 +19,7 @@ export const missingChromiumLine =
  */
 
 /** @param {string} path */
-function _isExecutable(path) {
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return true;
@@ -30,7 +30,7 @@ function _isExecutable(path) {
 
 /** @returns {MachineFacts} */
 function _thisMachine() {
-  return { env: process.env, isRoot: process.getuid?.() === 0, isExecutable: _isExecutable };
+  return { env: process.env, isRoot: process.getuid?.() === 0, isExecutable };
 }
 
 /**

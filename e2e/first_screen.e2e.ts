@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { holdAppScript } from './app_script';
 import {
   appTookOver,
   installFakeRadarService,
@@ -7,17 +8,6 @@ import {
 } from './fake_radar_service';
 import { pageStates, showWholePage, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
-
-/** Holds the app's bundle back until released; the first-screen entry runs meanwhile. */
-async function holdApp(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 async function firstScreenShown(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('radar-first-screen').length > 0);
@@ -28,7 +18,7 @@ const painted = (page: Page) => page.locator('[data-first-screen-painted]');
 
 /** A live phone's painted first screen, the app held back until `release` is called. */
 async function openPaintedLivePhone(page: Page) {
-  const release = await holdApp(page);
+  const release = await holdAppScript(page);
   await installFakeRadarService(page, livePhone);
   await page.goto('/');
   await expect(painted(page)).toHaveCount(1);
@@ -55,7 +45,7 @@ test.describe('the painted first screen is the app first frame', () => {
     for (const state of firstPages) {
       test(`${state.name} at ${percent}% text`, async ({ page }) => {
         if (percent !== 100) await applyTextZoom(page, percent);
-        const release = await holdApp(page);
+        const release = await holdAppScript(page);
         await installFakeRadarService(page, state.setup);
         await page.goto('/');
         await firstScreenShown(page);
@@ -112,7 +102,7 @@ test.describe('the app takes the painted first screen over', () => {
   });
 
   test('texts of the service go in as text, never as markup', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdAppScript(page);
     // The service's texts (here the phone's model) reach the page as they were sent.
     const deviceModel = '<img src=x onerror="window.injected=1">';
     await installFakeRadarService(page, { ...livePhone, deviceModel });

@@ -6,6 +6,7 @@ import {
   recordedMethods,
   type FakeServiceSetup,
 } from './fake_radar_service';
+import { holdAppScript } from './app_script';
 
 /**
  * Taps given before the app has taken over (on the painted first screen or the loading
@@ -13,22 +14,11 @@ import {
  * through the same busy guards, on the control of the same role and name.
  */
 
-/** Holds the app's script back until released; the first-screen entry runs meanwhile. */
-async function holdApp(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/boot-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 const painted = (page: Page) => page.locator('[data-first-screen-painted]');
 
 /** The phone's first page drawn before the app, the app held back until `release` is called. */
 async function openBeforeTheApp(page: Page, setup: FakeServiceSetup, paintedPage = true) {
-  const release = await holdApp(page);
+  const release = await holdAppScript(page);
   await installFakeRadarService(page, setup);
   await page.goto('/');
   if (paintedPage) await expect(painted(page)).toHaveCount(1);
