@@ -303,6 +303,8 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
       this._status = status;
       this._loading = false;
     });
+    // The confirmation asks about a pairing that no longer exists: it goes, answered no.
+    if (!status.isPaired) this._closeUnpairDialog(false);
   }
 
   // --- Pairing card ------------------------------------------------------

@@ -102,6 +102,19 @@ describe('unpair', () => {
     expect(screen.queryByText('CONTROL DE ESCUCHA Y VOZ')).not.toBeInTheDocument();
   });
 
+  it('a refresh that finds the phone unpaired closes the dialog, answered no', async () => {
+    const { user, channel } = await showPage();
+    await openDialog(user);
+    channel.status = { ...channel.status, isPaired: false };
+
+    // The top bar's button sits behind the open dialog; the refresh on return is the same.
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await settle();
+    expect(channel.methods()).not.toContain('clearConfig');
+    expect(button('Vincular este celular')).toBeInTheDocument();
+  });
+
   it('a failing clearConfig ends the action: no reload, no notice', async () => {
     const { user, channel } = await showPage();
     channel.answer('clearConfig', () => {
