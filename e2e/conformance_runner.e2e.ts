@@ -1,6 +1,8 @@
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { promisify } from 'node:util';
 import { expect, test } from '@playwright/test';
+import { contentSecurityPolicy, resolveApiBaseUrls } from '../build/api_settings_check.ts';
 
 const run = promisify(execFile);
 
@@ -48,4 +50,13 @@ test('a service that keeps the contract in the ways it leaves open passes, with 
     lastLine(lenient.stdout)?.replace(/0 failed, \d+ warnings/, `${warnings} failed, 0 warnings`),
   );
   expect(strict.code).toBe(1);
+});
+
+test('the kit it built carries the app’s Content-Security-Policy, first in its head', async ({
+  page,
+}) => {
+  await page.setContent(readFileSync('dist-conformance/index.html', 'utf8'));
+  const first = page.locator('head > :first-child');
+  await expect(first).toHaveAttribute('http-equiv', 'Content-Security-Policy');
+  await expect(first).toHaveAttribute('content', contentSecurityPolicy(resolveApiBaseUrls({})));
 });
