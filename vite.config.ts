@@ -5,21 +5,7 @@ import {
   contentSecurityPolicy,
   resolveApiBaseUrls,
 } from './build/api_settings_check.ts';
-
-/** Adds the Content-Security-Policy to the production page only (the dev server injects scripts). */
-function contentSecurityPolicyPlugin(policy: string): Plugin {
-  return {
-    name: 'radar-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
-      },
-    ],
-  };
-}
+import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 
 /**
  * In the built page only: the loading state, the first screen's pieces and their style

@@ -274,6 +274,54 @@ describe('release build', () => {
   });
 });
 
+describe('release build of the conformance kit', () => {
+  /** Groovy source without its comments, so that a commented-out guard counts for nothing. */
+  const gradle = javaWithoutComments(appBuild);
+  const guardTask = /tasks\.register\('(\w+)'\)\s*\{([\s\S]*?)\n\}/.exec(gradle);
+  const definedText = (name: string) =>
+    new RegExp(`def ${name} = (?:file\\()?'([^']+)'`).exec(gradle)?.[1];
+
+  it('looks for the marker that the kit’s page carries', () => {
+    const kitPage = new DOMParser().parseFromString(
+      readText('dev/conformance/index.html'),
+      'text/html',
+    );
+    const marker = kitPage.querySelector('meta[name="radar-conformance-kit"]');
+    expect(marker).not.toBeNull();
+    expect(definedText('conformanceKitMarker')).toBe('name="radar-conformance-kit"');
+    // The app's own page must not carry it, or no release could be built.
+    expect(readText('index.html')).not.toContain('radar-conformance-kit');
+  });
+
+  it('reads the page that Capacitor copies the web build to', () => {
+    expect(config.webDir).toBe('dist');
+    expect(definedText('releaseWebPage')).toBe('src/main/assets/public/index.html');
+  });
+
+  it('fails the release build, and only that one, by plain Gradle', () => {
+    expect(guardTask).not.toBeNull();
+    const [, name, body] = guardTask ?? [];
+    expect(body).toMatch(/releaseWebPage\.getText\('UTF-8'\)\.contains\(conformanceKitMarker\)/);
+    expect(body).toMatch(/throw new GradleException/);
+    // Gradle alone: it starts no program, Node or any other.
+    expect(body).not.toMatch(/\b(exec|commandLine|ProcessBuilder|execute)\b/);
+    const hooks = [
+      ...gradle.matchAll(/it\.name == '(\w+)'\s*\}\.configureEach\s*\{\s*dependsOn (\w+)/g),
+    ];
+    expect(hooks.map(([, task, dependency]) => [task, dependency])).toEqual([
+      ['preReleaseBuild', 'refuseConformanceKit'],
+    ]);
+    expect(gradle).toMatch(
+      new RegExp(`def refuseConformanceKit = tasks\\.register\\('${name}'\\)`),
+    );
+  });
+
+  it('lives in the app module’s own build file, which `cap sync` leaves alone', () => {
+    expect(readText('android/app/capacitor.build.gradle')).not.toContain('radar-conformance-kit');
+    expect(appBuild).toMatch(/apply from: 'capacitor\.build\.gradle'/);
+  });
+});
+
 describe('launch screen', () => {
   it('claims postSplashScreenTheme only where installSplashScreen reads it', () => {
     const themes = valuesFolders().flatMap((folder) => styleFiles(folder));

@@ -188,8 +188,12 @@ function _packageNames(value: unknown): string[] {
     .filter((name) => name !== '');
 }
 
-/** The red notice for a failed pairing attempt. */
-function _pairingFailureNotice(error: unknown): string {
+/**
+ * The red notice for a failed pairing attempt. The device token is masked before "Exception: "
+ * is taken out, and once more after, so that neither a token holding that text nor one that
+ * its removal joins together reaches the notice.
+ */
+function _pairingFailureNotice(error: unknown, deviceToken: string): string {
   if (error instanceof HttpFailure) {
     const answer = error.answer;
     if (answer && isJsonObject(answer.body) && answer.body.error != null) {
@@ -198,7 +202,8 @@ function _pairingFailureNotice(error: unknown): string {
     return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
   }
   const text = error instanceof _PairingRefusal ? error.message : failureText(error);
-  return text.replaceAll('Exception: ', '');
+  const withoutException = _withoutSecret(text, deviceToken).replaceAll('Exception: ', '');
+  return _withoutSecret(withoutException, deviceToken);
 }
 
 /** The ASCII digits of a text, every other character dropped. */
@@ -360,7 +365,7 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     } catch (error) {
       if (!this._mounted) return;
       this._setState(() => {
-        this._error = _withoutSecret(_pairingFailureNotice(error), deviceToken);
+        this._error = _pairingFailureNotice(error, deviceToken);
       });
     } finally {
       if (this._mounted) {

@@ -232,6 +232,21 @@ describe('queue resend', () => {
     expect(channel.methods()).toEqual(['flushQueue', 'getStatus']);
   });
 
+  it('lists no capture for the resend: the activity card keeps its rows and count', async () => {
+    const { user } = await showPage({ pendingQueueCount: 3 });
+    const activity = () => screen.getByRole('heading', { name: /^ACTIVIDAD RECIENTE/ });
+    const before = activity().textContent;
+    const card = () => parentOf(activity()) as HTMLElement;
+    const rowsBefore = within(card()).queryAllByRole('listitem').length;
+
+    await user.click(button(resend));
+    await waitFor(() =>
+      expect(greenNotice()).toHaveTextContent('Cola sincronizada: 3 enviado(s), 0 pendiente(s).'),
+    );
+    expect(activity().textContent).toBe(before);
+    expect(within(card()).queryAllByRole('listitem')).toHaveLength(rowsBefore);
+  });
+
   it('leaves an earlier red notice standing: both show, red first', async () => {
     const { user, channel } = await showPage({ pendingQueueCount: 3 });
     await showRedNotice(user, channel);

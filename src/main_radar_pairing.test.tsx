@@ -443,6 +443,29 @@ describe('handing the configuration to the service', () => {
     }
   });
 
+  // Every letter and digit of the short tokens below is in the service's words.
+  const refusal = 'Exception: Service refused the configuration 1207';
+  it.each<[string, string | number, string]>([
+    ['"e"', 'e', 'e'],
+    ['7, sent as a number', 7, '7'],
+    ['"ab"', 'ab', 'ab'],
+    ['of 64 characters', 'f3a9'.repeat(16), 'f3a9'.repeat(16)],
+    ['holding "Exception: "', 'Exception: 9f', 'Exception: 9f'],
+  ])(
+    'with the token %s, a refused saveConfig shows the service words and no token',
+    async (_name, wireToken, deviceToken) => {
+      reply = () => accepted({ deviceToken: wireToken });
+      channel.answer('saveConfig', () => {
+        throw { code: 'SAVE_FAILED', message: `${refusal} (token ${deviceToken})`, details: null };
+      });
+      await pairWith('123456');
+      expect(await errorNotice()).toHaveTextContent(
+        'RadarChannelError(SAVE_FAILED, Service refused the configuration 1207 (token •••))',
+        { normalizeWhitespace: false },
+      );
+    },
+  );
+
   it('treats a false answer like success: the reload tells the truth', async () => {
     channel.answer('saveConfig', () => false);
     const { field } = await pairWith('123456');

@@ -3,18 +3,21 @@ import {
   callLimitMs,
   rebindWaitMs,
   runConformance,
+  summarize,
   type CheckResult,
   type Exchange,
+  type Summary,
 } from './conformance_checks';
 
 /**
  * The kit's page: a warning, one button, and the report check by check. When the run is over,
- * `window.conformanceReport` holds the results (the command-line runner reads it).
+ * `window.conformanceReport` holds the results (the command-line runner reads it). With
+ * `?strict` in the address, advice that was not followed counts as failed.
  */
 
 declare global {
   interface Window {
-    conformanceReport?: { results: CheckResult[]; passed: number; failed: number };
+    conformanceReport?: { results: CheckResult[]; strict: boolean } & Summary;
   }
 }
 
@@ -54,16 +57,27 @@ function exchangeLines({ method, args, outcome }: Exchange): string {
   return `${sent}\n${received} (${outcome.ms} ms)`;
 }
 
-function showResult(report: HTMLElement, result: CheckResult): void {
-  const [state, verdict] =
-    result.passed === null
-      ? ['skipped', 'SKIPPED']
-      : result.passed
-        ? ['passed', 'PASSED']
-        : ['failed', 'FAILED'];
+/** The class and the word of a result: advice not followed is a warning unless the run is strict. */
+function verdictOf(result: CheckResult, strict: boolean): [string, string] {
+  if (result.passed === null) return ['skipped', 'SKIPPED'];
+  if (result.passed) return ['passed', 'PASSED'];
+  return result.level === 'advice' && !strict ? ['warned', 'WARNING'] : ['failed', 'FAILED'];
+}
+
+function showResult(report: HTMLElement, result: CheckResult, strict: boolean): void {
+  const [state, verdict] = verdictOf(result, strict);
   const item = element('li', state, '');
-  item.append(element('span', 'verdict', `${verdict} `), result.name);
-  if (result.problem !== '') item.append(element('div', 'problem', result.problem));
+  item.append(
+    element('span', 'verdict', `${verdict} `),
+    element('span', 'level', `${result.level} `),
+    result.name,
+  );
+  if (result.problem !== '') {
+    const because = result.level === 'contract' ? 'so' : 'why';
+    const problem =
+      result.passed === null ? result.problem : `${result.problem} (${because}: ${result.why})`;
+    item.append(element('div', 'problem', problem));
+  }
   if (result.exchanges.length > 0)
     item.append(element('pre', '', result.exchanges.map(exchangeLines).join('\n')));
   report.append(item);
@@ -80,11 +94,12 @@ function refusal(): string | null {
 }
 
 function setUp(): void {
+  const strict = new URLSearchParams(location.search).has('strict');
   const button = document.getElementById('run') as HTMLButtonElement;
   const report = document.getElementById('report') as HTMLOListElement;
   const summary = document.getElementById('summary') as HTMLParagraphElement;
   (document.getElementById('limits') as HTMLParagraphElement).textContent =
-    `Every call must answer within ${callLimitMs} ms; a rebind must show ${rebindWaitMs} ms after its answer.`;
+    `Contract checks fail where the screen would go wrong; advice (answers within ${callLimitMs} ms, a rebind that shows ${rebindWaitMs} ms after its answer, strict kinds) only warns${strict ? ', but counts as failed in this strict run' : ''}.`;
   const refused = refusal();
   if (refused !== null) {
     button.disabled = true;
@@ -95,11 +110,12 @@ function setUp(): void {
     button.disabled = true;
     report.replaceChildren();
     summary.textContent = 'Running…';
-    const results = await runConformance({ onResult: (result) => showResult(report, result) });
-    const passed = results.filter((result) => result.passed === true).length;
-    const failed = results.filter((result) => result.passed === false).length;
-    summary.textContent = `${passed} passed, ${failed} failed`;
-    window.conformanceReport = { results, passed, failed };
+    const results = await runConformance({
+      onResult: (result) => showResult(report, result, strict),
+    });
+    const counts = summarize(results, strict);
+    summary.textContent = `${counts.passed} passed, ${counts.failed} failed, ${counts.warnings} warnings`;
+    window.conformanceReport = { results, strict, ...counts };
     button.disabled = false;
   });
 }

@@ -1,8 +1,9 @@
 // @ts-check
-// `npm run conformance [-- --service FILE]`: builds the conformance kit, opens it in Chromium
-// over the radar service simulator (or over FILE, a script that installs
+// `npm run conformance [-- --service FILE] [-- --strict]`: builds the conformance kit, opens it
+// in Chromium over the radar service simulator (or over FILE, a script that installs
 // `window.walletRadarNative`; it may import modules, it is bundled first), runs every check
-// and prints the report. Exits with 1 when a check failed.
+// and prints the report. Exits with 1 when a contract check failed; with --strict, also when
+// advice was not followed.
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
@@ -31,17 +32,26 @@ async function serviceScript(/** @type {string | undefined} */ file) {
 
 /**
  * What the kit's page leaves in `window.conformanceReport` when the run is over.
- * @typedef {{ name: string, passed: boolean | null, problem: string }} Result
- * @typedef {{ results: Result[], passed: number, failed: number }} Report
+ * @typedef {{ name: string, level: 'contract' | 'advice', passed: boolean | null, problem: string, why: string }} Result
+ * @typedef {{ results: Result[], strict: boolean, passed: number, failed: number, warnings: number }} Report
  */
 
-/** @param {Result} result */
-function reportLine(result) {
-  if (result.passed === null) return `  -  ${result.name} (${result.problem})`;
-  return result.passed ? `  ✔  ${result.name}` : `  ✘  ${result.name}\n       ${result.problem}`;
+/**
+ * @param {Result} result
+ * @param {boolean} strict
+ */
+function reportLine(result, strict) {
+  const name = `${result.level.padEnd(8)}  ${result.name}`;
+  if (result.passed === null) return `  -  ${name} (${result.problem})`;
+  if (result.passed) return `  ✔  ${name}`;
+  const mark = result.level === 'advice' && !strict ? '⚠' : '✘';
+  const because = result.level === 'contract' ? 'so' : 'why';
+  return `  ${mark}  ${name}\n       ${result.problem}\n       (${because}: ${result.why})`;
 }
 
-const { values } = parseArgs({ options: { service: { type: 'string' } } });
+const { values } = parseArgs({
+  options: { service: { type: 'string' }, strict: { type: 'boolean', default: false } },
+});
 const started = Date.now();
 const script = await serviceScript(values.service);
 await build({ configFile: kitConfig, logLevel: 'warn' });
@@ -55,7 +65,7 @@ let failed;
 try {
   const page = await browser.newPage();
   await page.addInitScript({ content: script });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`http://127.0.0.1:${port}/${values.strict ? '?strict' : ''}`);
   await page.getByRole('button', { name: 'Run the checks' }).click();
   const handle = await page.waitForFunction(
     () =>
@@ -66,9 +76,12 @@ try {
   );
   const report = /** @type {Report} */ (await handle.jsonValue());
   console.log(`Conformance of ${values.service ?? 'the radar service simulator'}:`);
-  for (const result of report.results) console.log(reportLine(result));
+  console.log(
+    '(contract: the screen would go wrong; advice: a warning ⚠ unless --strict, which counts it as failed)',
+  );
+  for (const result of report.results) console.log(reportLine(result, report.strict));
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  console.log(`${report.passed} passed, ${report.failed} failed`);
+  console.log(`${report.passed} passed, ${report.failed} failed, ${report.warnings} warnings`);
   failed = report.failed;
 } finally {
   await browser.close();

@@ -116,16 +116,20 @@ describe('switches', () => {
 
 describe('result maps', () => {
   it.each([
-    { reachable: true, answer: { ok: true, sent: 3, remaining: 0 }, pending: 0, newLogs: 1 },
-    { reachable: false, answer: { ok: false, sent: 0, remaining: 3 }, pending: 3, newLogs: 0 },
+    { reachable: true, answer: { ok: true, sent: 3, remaining: 0 }, pending: 0 },
+    { reachable: false, answer: { ok: false, sent: 0, remaining: 3 }, pending: 3 },
   ])('flushQueue with the server reachable: $reachable', async (row) => {
     const simulator = await pairedSimulator();
+    simulator.grantNotificationAccess();
+    expect(simulator.capturePayment({ wallet: 'Plin', amount: 8, sender: 'Ana' })).toBe(true);
     simulator.queueEvents(3);
     simulator.setServerReachable(row.reachable);
+    const capturesBefore = logsOf(await status(simulator));
     expect(await simulator.invokeMethod('flushQueue', null)).toEqual(row.answer);
     const map = await status(simulator);
     expect(map.pendingQueueCount).toBe(row.pending);
-    expect(logsOf(map)).toHaveLength(row.newLogs);
+    // A resend is no captured notification: the recent captures stay exactly as they were.
+    expect(logsOf(map)).toEqual(capturesBefore);
   });
 
   it.each([

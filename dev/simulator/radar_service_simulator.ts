@@ -374,10 +374,8 @@ export class RadarServiceSimulator {
     if (this.state.config === null || !this.state.serverReachable) {
       return { ok: false, sent: 0, remaining: pending };
     }
-    if (pending > 0) {
-      const summary = this.logEntry('', `Cola reenviada (${pending} evento(s))`, delivered);
-      this.update({ pendingQueueCount: 0, logs: this.withNewestLogs([summary]) });
-    }
+    // The recent captures are notifications heard; a resend hears none, so they stay as they are.
+    if (pending > 0) this.update({ pendingQueueCount: 0 });
     return { ok: true, sent: pending, remaining: 0 };
   }
 

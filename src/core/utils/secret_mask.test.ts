@@ -46,20 +46,47 @@ describe('maskSecret', () => {
   it.each<[string, string, string, string]>([
     ['a text without the secret', 'disk full \\n 100%', secret, 'disk full \\n 100%'],
     ['a text with only part of the secret', 'tok%22LEAK', secret, 'tok%22LEAK'],
-    ['two echoes that overlap', 'ababa', 'aba', '•••ba'],
+    ['two echoes that overlap', 'a-a-a', 'a-a', '•••-a'],
+    ['a secret inside longer words', 'ababa abab', 'aba', 'ababa abab'],
     ['a stray backslash and percent sign', '\\q %zz tok', 'tok', '\\q %zz •••'],
   ])('leaves the rest of %s as written', (_name, text, token, expected) => {
     expect(maskSecret(text, token, mask)).toBe(expected);
   });
 
-  it('leaves no form of any secret readable', () => {
+  // A service's failure text with every letter and digit of the short secrets below in it.
+  const serviceText = 'RadarChannelError(SAVE_FAILED, Service refused the configuration 1207)';
+  const longToken = 'f3a9'.repeat(16);
+
+  it.each([
+    ['e'],
+    ['7'],
+    ['ab'],
+    ['a 64-character token', longToken],
+    ['a token holding "Exception: "', 'Exception: e7'],
+  ])('keeps every word of a text around the secret %s', (name, token = name) => {
+    expect(maskSecret(serviceText, token, mask)).toBe(serviceText);
+    for (const [, form] of echoedForms(token)) {
+      const echo = `${serviceText}; token ${form}, "${form}" (${form})`;
+      expect(maskSecret(echo, token, mask)).toBe(
+        `${serviceText}; token ${mask}, "${mask}" (${mask})`,
+      );
+    }
+  });
+
+  it('leaves no form of any secret readable where it stands on its own', () => {
+    const separator = fc.constantFrom(' ', ',', '.', ':', '(', ')', '"', '\n', '=', '&', '[', ']');
     fc.assert(
-      fc.property(fc.string({ unit: 'grapheme', minLength: 1 }), fc.string(), (token, filler) => {
-        const forms = echoedForms(token).map(([, form]) => form);
-        const masked = maskSecret(forms.join(filler + ' '), token, mask);
-        expect(masked).not.toContain(token);
-        for (const form of forms) expect(masked).not.toContain(form);
-      }),
+      fc.property(
+        fc.string({ unit: 'grapheme', minLength: 1 }),
+        fc.string({ unit: separator }),
+        (token, filler) => {
+          fc.pre(!token.includes('•'));
+          const forms = echoedForms(token).map(([, form]) => form);
+          const masked = maskSecret(forms.join(filler + ' '), token, mask);
+          expect(masked).not.toContain(token);
+          for (const form of forms) expect(masked).not.toContain(form);
+        },
+      ),
     );
   });
 });

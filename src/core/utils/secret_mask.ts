@@ -3,9 +3,15 @@
  * escapes, "\/", "\uXXXX" in either case) or URL-encoded (percent escapes
  * of its UTF-8 bytes in either case, or form-encoded with "+" for a space).
  *
+ * Only what is the secret is masked: an occurrence glued to a letter, digit
+ * or "_" that continues it (the "e" in "Service" for the secret "e") is part
+ * of another word and stays, so every other word of the text survives, also
+ * for a secret of one character.
+ *
  * The text is read in a few decoded views, each in one pass; every place
- * where a view holds the secret is masked in the text as written. The cost
- * stays linear in the text: no pattern is built from the secret.
+ * where a view holds the secret is masked in the text as written. No pattern
+ * is built from the secret; the cost is the text's length times at most the
+ * secret's.
  */
 export function maskSecret(text: string, secret: string, mask: string): string {
   if (secret === '' || text === '') return text;
@@ -178,14 +184,49 @@ function _hexValue(text: string, start: number, count: number): number | undefin
   return value;
 }
 
-/** Adds the span of the text under every occurrence of `secret` in the view, left to right. */
+/**
+ * Adds the span of the text under every occurrence of `secret` in the view that stands on its
+ * own, left to right.
+ */
 function _collectSpans(view: _View, secret: string, spans: _Span[]): void {
-  let found = view.decoded.indexOf(secret);
+  const text = view.decoded;
+  let found = text.indexOf(secret);
   while (found !== -1) {
-    const last = found + secret.length - 1;
-    spans.push([view.starts?.[found] ?? found, view.ends?.[last] ?? last + 1]);
-    found = view.decoded.indexOf(secret, found + secret.length);
+    const end = found + secret.length;
+    if (!_standsOnItsOwn(text, found, end)) {
+      found = text.indexOf(secret, found + 1);
+      continue;
+    }
+    spans.push([view.starts?.[found] ?? found, view.ends?.[end - 1] ?? end]);
+    found = text.indexOf(secret, end);
   }
+}
+
+/** Whether `text.slice(start, end)` is not the inside of a longer word on either side. */
+function _standsOnItsOwn(text: string, start: number, end: number): boolean {
+  const gluedBefore =
+    _isWordCharacter(_codePointBefore(text, start)) && _isWordCharacter(text.codePointAt(start));
+  const gluedAfter =
+    _isWordCharacter(_codePointBefore(text, end)) && _isWordCharacter(text.codePointAt(end));
+  return !gluedBefore && !gluedAfter;
+}
+
+function _codePointBefore(text: string, index: number): number | undefined {
+  if (index === 0) return undefined;
+  const unit = text.charCodeAt(index - 1);
+  const isLowSurrogate = unit >= 0xdc00 && unit <= 0xdfff;
+  if (isLowSurrogate && index >= 2) {
+    const high = text.charCodeAt(index - 2);
+    if (high >= 0xd800 && high <= 0xdbff) return text.codePointAt(index - 2);
+  }
+  return unit;
+}
+
+const _wordCharacter = /^[\p{L}\p{N}\p{M}_]$/u;
+
+/** A letter, digit, combining mark or "_": what continues a word or a token. */
+function _isWordCharacter(codePoint: number | undefined): boolean {
+  return codePoint !== undefined && _wordCharacter.test(String.fromCodePoint(codePoint));
 }
 
 /** Replaces each run of overlapping spans with one mask. */
