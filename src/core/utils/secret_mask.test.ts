@@ -48,6 +48,12 @@ describe('maskSecret', () => {
     ['a text with only part of the secret', 'tok%22LEAK', secret, 'tok%22LEAK'],
     ['two echoes that overlap', 'a-a-a', 'a-a', '•••-a'],
     ['a secret inside longer words', 'ababa abab', 'aba', 'ababa abab'],
+    [
+      'a long secret glued to a word: still the secret',
+      'idf3a9f3a9f3a9x',
+      'f3a9f3a9f3a9',
+      'id•••x',
+    ],
     ['a stray backslash and percent sign', '\\q %zz tok', 'tok', '\\q %zz •••'],
   ])('leaves the rest of %s as written', (_name, text, token, expected) => {
     expect(maskSecret(text, token, mask)).toBe(expected);

@@ -3,15 +3,17 @@
  * escapes, "\/", "\uXXXX" in either case) or URL-encoded (percent escapes
  * of its UTF-8 bytes in either case, or form-encoded with "+" for a space).
  *
- * Only what is the secret is masked: an occurrence glued to a letter, digit
- * or "_" that continues it (the "e" in "Service" for the secret "e") is part
- * of another word and stays, so every other word of the text survives, also
- * for a secret of one character.
+ * Only what is the secret is masked: an occurrence of a short secret glued
+ * to a letter, digit or "_" that continues it (the "e" in "Service" for the
+ * secret "e") is part of another word and stays, so every other word of the
+ * text survives, also for a secret of one character. A secret of
+ * `_wordSafeLength` characters or more is masked wherever it stands: no word
+ * holds one by chance, and a glued echo must not show it.
  *
  * The text is read in a few decoded views, each in one pass; every place
  * where a view holds the secret is masked in the text as written. No pattern
- * is built from the secret; the cost is the text's length times at most the
- * secret's.
+ * is built from the secret; a short secret's glued occurrences cost at most
+ * its few characters each, so the cost grows with the text's length.
  */
 export function maskSecret(text: string, secret: string, mask: string): string {
   if (secret === '' || text === '') return text;
@@ -184,16 +186,19 @@ function _hexValue(text: string, start: number, count: number): number | undefin
   return value;
 }
 
+const _wordSafeLength = 8;
+
 /**
- * Adds the span of the text under every occurrence of `secret` in the view that stands on its
- * own, left to right.
+ * Adds the span of the text under every occurrence of `secret` in the view that is the
+ * secret (see `maskSecret`), left to right.
  */
 function _collectSpans(view: _View, secret: string, spans: _Span[]): void {
   const text = view.decoded;
+  const anywhere = secret.length >= _wordSafeLength;
   let found = text.indexOf(secret);
   while (found !== -1) {
     const end = found + secret.length;
-    if (!_standsOnItsOwn(text, found, end)) {
+    if (!anywhere && !_standsOnItsOwn(text, found, end)) {
       found = text.indexOf(secret, found + 1);
       continue;
     }
