@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeRadarService, livePhone } from './fake_radar_service';
+import { appTookOver, installFakeRadarService, livePhone } from './fake_radar_service';
 
 /** Makes the service's answer to `method` wait until the page calls `window.answerLate()`. */
 async function answerLate(page: Page, method: string): Promise<void> {
@@ -27,6 +27,8 @@ test('a late notice after a tap on plain text moves neither focus nor the page',
   });
   await answerLate(page, 'rebindService');
   await page.goto('/');
+  // The person reads the app's page: the painted one is replaced at the takeover.
+  await appTookOver(page);
   await page.getByRole('button', { name: 'Reconectar servicio ahora' }).click();
 
   // Further down, the person taps the privacy text, and reads on while the answer comes.
