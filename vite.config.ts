@@ -7,10 +7,19 @@ import {
 } from './build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 
+/** `html` with its one `marker` replaced by `value`; a marker not found exactly once stops the build. */
+function replaceMarker(html: string, marker: string, value: string): string {
+  const parts = html.split(marker);
+  if (parts.length !== 2) {
+    throw new Error(`index.html holds the marker "${marker}" ${parts.length - 1} times, not once.`);
+  }
+  return parts[0] + value + parts[1];
+}
+
 /**
  * In the built page only: the loading state, the first screen's pieces and their style
- * rules, rendered from the app's own components (src/first_paint.tsx) in place of index.html's
- * three markers.
+ * rules, rendered from the app's own components (src/first_screen/pieces.build.tsx) in place
+ * of index.html's three markers.
  */
 function firstPaintPlugin(define: Record<string, string>): Plugin {
   return {
@@ -19,12 +28,11 @@ function firstPaintPlugin(define: Record<string, string>): Plugin {
     async transformIndexHtml(html) {
       const { module } = await runnerImport<{
         renderFirstPaint: () => { shell: string; templates: string; styles: string };
-      }>('/src/first_paint.tsx', { configFile: false, define, logLevel: 'error' });
+      }>('/src/first_screen/pieces.build.tsx', { configFile: false, define, logLevel: 'error' });
       const { shell, templates, styles } = module.renderFirstPaint();
-      return html
-        .replace('<!-- first-paint styles -->', () => styles)
-        .replace('<!-- first-paint shell -->', () => shell)
-        .replace('<!-- first-screen pieces -->', () => templates);
+      const withStyles = replaceMarker(html, '<!-- first-paint styles -->', styles);
+      const withShell = replaceMarker(withStyles, '<!-- first-paint shell -->', shell);
+      return replaceMarker(withShell, '<!-- first-screen pieces -->', templates);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { carryOverSpinnerTiming } from './loading_shell';
+import { carryOverSpinnerTiming } from './first_screen/loading_shell';
 import { main } from './main_radar';
 
 /** Starts the app; the first-screen entry calls it once, after loading this module. */

@@ -14,14 +14,13 @@
  * 5. The frame: focus rescue, the home screen, the application frame and `main`.
  */
 import {
-  Fragment,
   memo,
   StrictMode,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type JSX,
+  type ReactNode,
 } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -41,33 +40,30 @@ import { AppTheme } from './core/theme/app_theme';
 import { carryOverEarlyInput } from './first_screen/early_input';
 import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
-import {
-  sameFieldsAndLists,
-  sameList,
-  ScreenStore,
-  useRadarState,
-} from './presentation/state/screen_store';
+import { sameFieldsAndLists, ScreenStore, useRadarState } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
-import { Gap } from './presentation/widgets/page_text';
-import { ActivityCardView } from './activity_card';
-import { ControlCardView } from './control_card';
-import { PairingCardView, type RadarTypeChoice } from './pairing_card';
-import { PermissionStepCardView } from './permission_step_card';
-import { PrivacyFooterView } from './privacy_footer';
-import { ReconnectCardView } from './reconnect_card';
-import { HomePageBody, LoadingBody, ScreenFrame } from './screen_frame';
+import { type RadarTypeChoice } from './sections/pairing_card';
+import { HomePageBody, LoadingBody, ScreenFrame } from './sections/screen_frame';
 import {
-  pageSections,
-  permissionTexts,
-  statusCardTexts,
-  versionLine,
-  type PageSection,
-} from './snapshot_reading';
-import { errorNoticeId, pageTopId, successNoticeId } from './screen_frame';
-import { StatusCardView } from './status_card';
-import { TopBarView } from './top_bar';
-import { UnpairDialogView } from './unpair_dialog';
+  rowKeys,
+  sameShown,
+  sectionReadings,
+  type Look,
+  type SectionReading,
+  type Shown,
+  type Texts,
+} from './sections/section_readings';
+import {
+  activityRowView,
+  sectionViews,
+  type SectionLive,
+  type SectionViewProps,
+} from './sections/section_views';
+import { pageSections, type PageSection } from './sections/snapshot_reading';
+import { errorNoticeId, pageTopId, successNoticeId } from './sections/screen_frame';
+import { TopBarView } from './sections/top_bar';
+import { UnpairDialogView } from './sections/unpair_dialog';
 
 const _appTitle = 'Torvane Quenly Radar';
 const _refreshPeriodMs = 10_000;
@@ -510,61 +506,37 @@ const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind;
   return <Notice kind={kind} id={isError ? errorNoticeId : successNoticeId} text={text} />;
 });
 
-const _statusView = (state: _State) => statusCardTexts(state._status);
-
-const _StatusCard = memo(function StatusCard({ state }: { state: _State }) {
-  return <StatusCardView {...useRadarState(state, _statusView)} />;
-});
-
-const _ReconnectCard = memo(function ReconnectCard({ state }: { state: _State }) {
-  const rebinding = useRadarState(state, (shown) => shown._rebinding);
-  return (
-    <ReconnectCardView rebinding={rebinding} onReconnect={() => void state._rebindService()} />
-  );
-});
-
-const _permissionView = (state: _State) => permissionTexts(state._status);
-
-const _PermissionStepCard = memo(function PermissionStepCard({ state }: { state: _State }) {
-  return (
-    <PermissionStepCardView
-      {...useRadarState(state, _permissionView)}
-      onOpenNotificationSettings={() => void state._openNotificationSettings()}
-      onRequestBatteryExemption={() => void state._requestIgnoreBatteryOptimizations()}
-    />
-  );
-});
-
-function _controlView({ _status: status, _testingConnection, _flushing }: _State) {
+function useReconnectLive(state: _State): SectionLive['reconnect'] {
   return {
-    enabled: status.enabled,
-    voiceEnabled: status.voiceEnabled,
-    pending: status.pendingQueueCount,
-    channelCount: status.allowedPackages.length,
-    testingConnection: _testingConnection,
-    flushing: _flushing,
+    rebinding: useRadarState(state, (shown) => shown._rebinding),
+    onReconnect: () => void state._rebindService(),
   };
 }
 
-const _ControlCard = memo(function ControlCard({ state }: { state: _State }) {
-  return (
-    <ControlCardView
-      {...useRadarState(state, _controlView)}
-      onToggleListening={(next) => void state._toggleListening(next)}
-      onToggleVoice={(next) => void state._toggleVoice(next)}
-      onTestConnection={() => void state._sendHeartbeat()}
-      onTestVoice={() => void state._testVoice()}
-      onFlushQueue={() => void state._flushOfflineQueue()}
-      onUnpair={() => void state._confirmUnpair()}
-    />
+function usePermissionsLive(state: _State): SectionLive['permissions'] {
+  return {
+    onOpenNotificationSettings: () => void state._openNotificationSettings(),
+    onRequestBatteryExemption: () => void state._requestIgnoreBatteryOptimizations(),
+  };
+}
+
+function useControlLive(state: _State): SectionLive['control'] {
+  const busy = useRadarState(
+    state,
+    (shown) => ({ testingConnection: shown._testingConnection, flushing: shown._flushing }),
+    (last, next) =>
+      last.testingConnection === next.testingConnection && last.flushing === next.flushing,
   );
-});
-
-const _pickLogs = (state: _State) => state._status.recentLogs;
-
-const _ActivityCard = memo(function ActivityCard({ state }: { state: _State }) {
-  return <ActivityCardView logs={useRadarState(state, _pickLogs, sameList)} />;
-});
+  return {
+    ...busy,
+    onToggleListening: (next) => void state._toggleListening(next),
+    onToggleVoice: (next) => void state._toggleVoice(next),
+    onTestConnection: () => void state._sendHeartbeat(),
+    onTestVoice: () => void state._testVoice(),
+    onFlushQueue: () => void state._flushOfflineQueue(),
+    onUnpair: () => void state._confirmUnpair(),
+  };
+}
 
 const _radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
   value: row.value,
@@ -581,22 +553,66 @@ function _pairingView(state: _State) {
   };
 }
 
-const _PairingCard = memo(function PairingCardSection({ state }: { state: _State }) {
+function usePairingLive(state: _State): SectionLive['pairing'] {
+  return {
+    ...useRadarState(state, _pairingView),
+    radarTypes: _radarTypeChoices,
+    errorNoticeId: errorNoticeId,
+    onRadarType: (value: string) => state._setRadarType(value),
+    onCode: (typed: string) => state._editCode(typed),
+    onPair: () => void state._pairDevice(),
+  };
+}
+
+const useNoLive = () => ({});
+
+/**
+ * What the screen's state adds to each section (hooks: each connector calls the same one at
+ * every render, as its section never changes).
+ */
+const _useLive: { readonly [S in PageSection]: (state: _State) => SectionLive[S] } = {
+  status: useNoLive,
+  reconnect: useReconnectLive,
+  permissions: usePermissionsLive,
+  control: useControlLive,
+  activity: useNoLive,
+  pairing: usePairingLive,
+  footer: useNoLive,
+  gap12: useNoLive,
+  gap14: useNoLive,
+};
+
+/** The activity card's rows, keyed by content and occurrence (see `rowKeys`). */
+function _rows(shown: Shown<Look, Texts>): ReactNode {
+  if (!('rows' in shown)) return undefined;
+  const rows = (shown as ReturnType<typeof sectionReadings.activity.read>).rows;
+  const keys = rowKeys(rows);
+  return rows.map((row, index) => activityRowView(row, keys[index]));
+}
+
+/**
+ * One section of the page: what it shows of the snapshot (laid out again only when that
+ * changes), with what the state adds to it, through the section's view.
+ */
+const _Section = memo(function Section({
+  section,
+  state,
+}: {
+  section: PageSection;
+  state: _State;
+}) {
+  const reading = sectionReadings[section] as SectionReading<Look, Texts>;
+  const shown = useRadarState(state, (current) => reading.read(current._status), sameShown);
+  const live = _useLive[section](state);
+  const View = sectionViews[section] as (props: SectionViewProps<PageSection>) => ReactNode;
   return (
-    <PairingCardView
-      {...useRadarState(state, _pairingView)}
-      radarTypes={_radarTypeChoices}
-      errorNoticeId={errorNoticeId}
-      onRadarType={(value: string) => state._setRadarType(value)}
-      onCode={(typed: string) => state._editCode(typed)}
-      onPair={() => void state._pairDevice()}
+    <View
+      look={shown.look as never}
+      texts={shown.texts as never}
+      live={live as never}
+      rows={_rows(shown)}
     />
   );
-});
-
-const _PrivacyFooter = memo(function PrivacyFooter({ state }: { state: _State }) {
-  const deviceModel = useRadarState(state, (shown) => shown._status.deviceModel);
-  return <PrivacyFooterView versionLine={versionLine(deviceModel)} />;
 });
 
 const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
@@ -608,30 +624,6 @@ const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
     />
   );
 });
-
-/** The page's sections, by name; each connector picks its own values. */
-function _pageSection(section: PageSection, state: _State): JSX.Element {
-  switch (section) {
-    case 'status':
-      return <_StatusCard state={state} />;
-    case 'reconnect':
-      return <_ReconnectCard state={state} />;
-    case 'permissions':
-      return <_PermissionStepCard state={state} />;
-    case 'control':
-      return <_ControlCard state={state} />;
-    case 'activity':
-      return <_ActivityCard state={state} />;
-    case 'pairing':
-      return <_PairingCard state={state} />;
-    case 'footer':
-      return <_PrivacyFooter state={state} />;
-    case 'gap12':
-      return <Gap size={12} />;
-    case 'gap14':
-      return <Gap size={14} />;
-  }
-}
 
 const _pickSections = (state: _State) => pageSections(state._status);
 
@@ -649,7 +641,7 @@ const _HomePage = memo(function HomePage({ state }: { state: _State }) {
       }
     >
       {sections.map((section, index) => (
-        <Fragment key={`${section}-${index}`}>{_pageSection(section, state)}</Fragment>
+        <_Section key={`${section}-${index}`} section={section} state={state} />
       ))}
     </HomePageBody>
   );

@@ -1,110 +1,72 @@
 /**
- * Paints the page of a status snapshot from the build's pieces (first_screen/templates),
- * in place of the loading shell's body, before the app has run. The texts come from the same
- * reading of the snapshot as the app's own page, so React's first frame is the same picture.
- * The page's markup is joined from the pieces and parsed once.
+ * Paints the page of a status snapshot from the build's pieces (first_screen/pieces), in place
+ * of the loading shell's body, before the app has run. What each section shows comes from the
+ * same section readings as the app's own page (sections/section_readings), so React's first
+ * frame is the same picture. The page's markup is joined from the pieces and parsed once.
  */
-import type {
-  WalletRadarLogEntry,
-  WalletRadarNativeStatus,
-} from '../core/services/wallet_radar_bridge';
+import type { WalletRadarNativeStatus } from '../core/services/wallet_radar_bridge';
 import {
-  pageSections,
-  permissionTexts,
-  shownLogs,
-  statusCardTexts,
-  versionLine,
+  lookName,
+  readPage,
+  sectionReadings,
+  type Listed,
+  type Look,
   type PageSection,
-} from '../snapshot_reading';
-import { fillSlots, piecesAttribute, templateNames } from './templates';
+  type SectionReading,
+  type Shown,
+  type Texts,
+} from '../sections/section_readings';
+import { fillSlots, pieceNames, piecesAttribute } from './pieces';
 
 /** Marks the loading shell's wrapper once it holds the painted page. */
 const _paintedAttribute = 'data-first-screen-painted';
 
 class _MissingPiece extends Error {}
 
-/** The build's pieces by name, read once; none on a page without them (the dev server). */
-let _pieces: Readonly<Record<string, unknown>> | null = null;
+type _Pieces = Readonly<Record<string, unknown>>;
 
-function _readPieces(document: Document): Readonly<Record<string, unknown>> {
+/** The build's pieces by name, read once; none on a page without them (the dev server). */
+let _pagePieces: _Pieces | null = null;
+
+function _readPieces(document: Document): _Pieces {
   const text = document.querySelector(`script[${piecesAttribute}]`)?.textContent;
   return JSON.parse(text ?? '{}') as Record<string, unknown>;
 }
 
 /** The piece's markup, its slots filled with `values` as text. */
-function _piece(name: string, values: Readonly<Record<string, string>> = {}): string {
-  const markup = _pieces && Object.hasOwn(_pieces, name) ? _pieces[name] : null;
+function _piece(pieces: _Pieces, name: string, values: Texts = {}): string {
+  const markup = Object.hasOwn(pieces, name) ? pieces[name] : null;
   if (typeof markup !== 'string') throw new _MissingPiece(name);
   return fillSlots(markup, values);
 }
 
-function _activityCard(logs: readonly WalletRadarLogEntry[]): string {
-  if (logs.length === 0) return _piece(templateNames.activityEmpty);
-  const rows = shownLogs(logs).map((entry) =>
-    _piece(templateNames.activityRow(entry.ok, entry.preview !== ''), {
-      time: entry.time,
-      status: entry.status,
-      preview: entry.preview,
-    }),
-  );
-  const count = { count: String(logs.length) };
-  return (
-    _piece(templateNames.activityListOpen, count) +
-    rows.join('') +
-    _piece(templateNames.activityListClose, count)
-  );
-}
-
-function _section(section: PageSection, status: WalletRadarNativeStatus): string {
-  switch (section) {
-    case 'status': {
-      const { live, line, detail } = statusCardTexts(status);
-      return _piece(templateNames.statusCard(live), { line, detail });
-    }
-    case 'reconnect':
-      return _piece(templateNames.reconnectCard);
-    case 'permissions': {
-      const texts = permissionTexts(status);
-      return _piece(
-        templateNames.permissions(
-          texts.notificationAccessGranted,
-          texts.ignoringBatteryOptimizations,
-        ),
-        {
-          notificationSubtitle: texts.notificationSubtitle,
-          batterySubtitle: texts.batterySubtitle,
-        },
-      );
-    }
-    case 'control':
-      return _piece(
-        templateNames.controlCard(
-          status.enabled,
-          status.voiceEnabled,
-          status.pendingQueueCount > 0n,
-        ),
-        {
-          pending: String(status.pendingQueueCount),
-          channels: String(status.allowedPackages.length),
-        },
-      );
-    case 'activity':
-      return _activityCard(status.recentLogs);
-    case 'footer':
-      return _piece(templateNames.footer, { versionLine: versionLine(status.deviceModel) });
-    case 'gap12':
-      return _piece(templateNames.gap(12));
-    case 'gap14':
-      return _piece(templateNames.gap(14));
-    case 'pairing':
-      // Its card is fetched on demand, after the app: the loading shell stays until then.
-      throw new _MissingPiece(section);
+function _section(pieces: _Pieces, section: PageSection, shown: Shown<Look, Texts>): string {
+  const reading = sectionReadings[section] as SectionReading<Look, Texts>;
+  // A section the painter leaves to the app: the loading shell stays until then.
+  if (!reading.painted) throw new _MissingPiece(section);
+  const look = lookName(shown.look);
+  if (!reading.rows?.listedIn(shown.look)) {
+    return _piece(pieces, pieceNames.section(section, look), shown.texts);
   }
+  const rows = (shown as Listed<Look, Texts, Look, Texts>).rows.map((row) =>
+    _piece(pieces, pieceNames.row(section, lookName(row.look)), row.texts),
+  );
+  return (
+    _piece(pieces, pieceNames.sectionOpen(section, look), shown.texts) +
+    rows.join('') +
+    _piece(pieces, pieceNames.sectionClose(section, look), shown.texts)
+  );
 }
 
-function _pageMarkup(status: WalletRadarNativeStatus): string {
-  const sections = pageSections(status).map((section) => _section(section, status));
-  return _piece(templateNames.pageOpen) + sections.join('') + _piece(templateNames.pageClose);
+/**
+ * The page of `status` as markup, joined from `pieces`. Throws when the page has a part that
+ * the pieces do not hold (a section left to the app, or pieces that are not there).
+ */
+export function pageMarkup(status: WalletRadarNativeStatus, pieces: _Pieces): string {
+  const sections = readPage(status).map(({ section, shown }) => _section(pieces, section, shown));
+  return (
+    _piece(pieces, pieceNames.pageOpen) + sections.join('') + _piece(pieces, pieceNames.pageClose)
+  );
 }
 
 /**
@@ -118,8 +80,8 @@ export function paintFirstScreen(document: Document, status: WalletRadarNativeSt
   if (!shell || !loadingBody) return false;
   let markup: string;
   try {
-    _pieces ??= _readPieces(document);
-    markup = _pageMarkup(status);
+    _pagePieces ??= _readPieces(document);
+    markup = pageMarkup(status, _pagePieces);
   } catch {
     // A missing piece, or pieces that cannot be read: the page is left as it was.
     return false;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { renderFirstPaint } from '../first_paint';
-import { fillSlots, piecesAttribute, slot, templateNames } from './templates';
+import { renderFirstPaint } from './pieces.build';
+import { fillSlots, pieceNames, piecesAttribute, slot } from './pieces';
 
 /** The pieces as the built page carries them. */
 function builtPieces(): Record<string, string> {
@@ -26,12 +26,11 @@ describe('the first screen pieces made by the build', () => {
 
   it('hold every slot in a text or an attribute value, where a value can only be text', () => {
     const value = '<i>"x\'&';
-    // The halves of the page frame and the activity list, and a row inside its list.
+    // The halves of the page frame and of a card with rows, joined; a row inside its list.
     const joined = Object.entries(pieces).map(([name, markup]) => {
-      if (name === templateNames.pageOpen) return markup + pieces[templateNames.pageClose];
-      if (name === templateNames.activityListOpen)
-        return markup + pieces[templateNames.activityListClose];
-      if (name.startsWith('activity-row-')) return `<ul>${markup}</ul>`;
+      if (name === pieceNames.pageOpen) return markup + pieces[pieceNames.pageClose];
+      if (name.endsWith(':open')) return markup + pieces[name.replace(/:open$/, ':close')];
+      if (name.includes(':row:')) return `<ul>${markup}</ul>`;
       return markup;
     });
     for (const markup of joined) {

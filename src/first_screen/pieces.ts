@@ -1,7 +1,7 @@
 /**
- * The first screen's pieces: parts of the page rendered at build time from the real components
- * (src/first_paint.tsx) into the built page as markup by name, in one JSON script element,
- * with slots where a text of the snapshot goes. Shared by the build and the first-screen entry, so both
+ * The first screen's pieces: parts of the page rendered at build time from the real section
+ * views (pieces.build.tsx) into the built page as markup by name, in one JSON script element,
+ * with slots where a text of the snapshot goes. Shared by the build and the painter, so both
  * name the same pieces.
  */
 
@@ -16,28 +16,17 @@ export function slot(name: string): string {
 /** The attribute of the script element that holds the pieces. */
 export const piecesAttribute = 'data-first-screen-pieces';
 
-const _bit = (flag: boolean) => (flag ? '1' : '0');
-
-export const templateNames = {
+/** The names of the pieces: the page's frame, each section in each look, each row look. */
+export const pieceNames = {
   /** The scrolling page with its two (empty) notices, up to where the sections go… */
-  pageOpen: 'page-open',
+  pageOpen: 'page:open',
   /** …and the rest of it. */
-  pageClose: 'page-close',
-  statusCard: (live: boolean) => `status-${_bit(live)}`,
-  reconnectCard: 'reconnect',
-  permissions: (notification: boolean, battery: boolean) =>
-    `permissions-${_bit(notification)}${_bit(battery)}`,
-  controlCard: (enabled: boolean, voice: boolean, queued: boolean) =>
-    `control-${_bit(enabled)}${_bit(voice)}${_bit(queued)}`,
-  activityEmpty: 'activity-empty',
-  /** An activity card whose count is a slot, up to where its rows go… */
-  activityListOpen: 'activity-list-open',
-  /** …and the rest of it. */
-  activityListClose: 'activity-list-close',
-  /** One row of the activity list, of that look. */
-  activityRow: (ok: boolean, preview: boolean) => `activity-row-${_bit(ok)}${_bit(preview)}`,
-  footer: 'footer',
-  gap: (size: 12 | 14) => `gap-${size}`,
+  pageClose: 'page:close',
+  section: (section: string, look: string) => `${section}:${look}`,
+  /** A section that lists rows, up to where its rows go, and the rest of it. */
+  sectionOpen: (section: string, look: string) => `${section}:${look}:open`,
+  sectionClose: (section: string, look: string) => `${section}:${look}:close`,
+  row: (section: string, look: string) => `${section}:row:${look}`,
 } as const;
 
 /** A value as HTML text: it can stand for a text or a quoted attribute value, never markup. */

@@ -4,15 +4,15 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { styled } from '@mui/material/styles';
 import LinkRounded from '@mui/icons-material/LinkRounded';
-import { body, bodyStrong, canvas, codeDigits, slate, touchTarget } from './core/theme/app_theme';
+import { body, bodyStrong, canvas, codeDigits, slate, touchTarget } from '../core/theme/app_theme';
 import {
   ActionButton,
   ActionButtonVariant,
   mainActionPadding,
-} from './presentation/widgets/action_button';
-import { largeTextSelector } from './presentation/watchers/large_text';
-import { MetalCard } from './presentation/widgets/metal_card';
-import { CardNote, Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
+} from '../presentation/widgets/action_button';
+import { largeTextSelector } from '../presentation/watchers/large_text';
+import { MetalCard } from '../presentation/widgets/metal_card';
+import { CardNote, Gap, SectionCaption, styledText } from '../presentation/widgets/page_text';
 
 /** One entry of the radar type drop-down. */
 export interface RadarTypeChoice {

@@ -2,10 +2,10 @@ import type { JSX } from 'react';
 import { styled } from '@mui/material/styles';
 import PhonelinkSetupRounded from '@mui/icons-material/PhonelinkSetupRounded';
 import SensorsRounded from '@mui/icons-material/SensorsRounded';
-import { bodyStrong, caption, primaryOrange, successGreen, white } from './core/theme/app_theme';
-import { IconSquare } from './presentation/widgets/icon_square';
-import { MetalCard } from './presentation/widgets/metal_card';
-import { Gap, styledText, TextColumn } from './presentation/widgets/page_text';
+import { bodyStrong, caption, primaryOrange, successGreen, white } from '../core/theme/app_theme';
+import { IconSquare } from '../presentation/widgets/icon_square';
+import { MetalCard } from '../presentation/widgets/metal_card';
+import { Gap, styledText, TextColumn } from '../presentation/widgets/page_text';
 
 export interface StatusCardProps {
   /** Payments are being heard: the green square with `sensors`. */

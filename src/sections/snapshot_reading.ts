@@ -6,7 +6,7 @@
 import type {
   WalletRadarLogEntry,
   WalletRadarNativeStatus,
-} from './core/services/wallet_radar_bridge';
+} from '../core/services/wallet_radar_bridge';
 
 const _versionText = 'v1.0.20 (21)';
 

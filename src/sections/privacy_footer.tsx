@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { styled } from '@mui/material/styles';
-import { caption, hairline, sectionLabel, white } from './core/theme/app_theme';
-import { Gap, styledText } from './presentation/widgets/page_text';
+import { caption, hairline, sectionLabel, white } from '../core/theme/app_theme';
+import { Gap, styledText } from '../presentation/widgets/page_text';
 
 export interface PrivacyFooterProps {
   /** "Torvane Quenly Radar", the version and the phone's model. */

@@ -5,8 +5,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { styled } from '@mui/material/styles';
-import { body, dangerRed, heading, white } from './core/theme/app_theme';
-import { styledText } from './presentation/widgets/page_text';
+import { body, dangerRed, heading, white } from '../core/theme/app_theme';
+import { styledText } from '../presentation/widgets/page_text';
 
 export interface UnpairDialogProps {
   readonly open: boolean;

@@ -1,13 +1,13 @@
 import type { JSX } from 'react';
 import { styled } from '@mui/material/styles';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { bodyStrong, fractionalEdge, primaryOrange, white } from './core/theme/app_theme';
+import { bodyStrong, fractionalEdge, primaryOrange, white } from '../core/theme/app_theme';
 import {
   ActionButton,
   ActionButtonVariant,
   mainActionPadding,
-} from './presentation/widgets/action_button';
-import { CardNote, Gap, styledText } from './presentation/widgets/page_text';
+} from '../presentation/widgets/action_button';
+import { CardNote, Gap, styledText } from '../presentation/widgets/page_text';
 
 export interface ReconnectCardProps {
   readonly rebinding: boolean;

@@ -5,9 +5,9 @@ import Tooltip from '@mui/material/Tooltip';
 import Toolbar from '@mui/material/Toolbar';
 import { styled } from '@mui/material/styles';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import { ink, primaryOrange, white } from './core/theme/app_theme';
-import { BrandLogo } from './presentation/widgets/brand_logo';
-import { safeAreaInset } from './presentation/widgets/safe_area';
+import { ink, primaryOrange, white } from '../core/theme/app_theme';
+import { BrandLogo } from '../presentation/widgets/brand_logo';
+import { safeAreaInset } from '../presentation/widgets/safe_area';
 
 export interface TopBarProps {
   readonly onRefresh: () => void;

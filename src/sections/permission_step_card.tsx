@@ -5,10 +5,10 @@ import { styled } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import { ink, successGreen, surface, white } from './core/theme/app_theme';
-import { IconSquare } from './presentation/widgets/icon_square';
-import { MetalCard } from './presentation/widgets/metal_card';
-import { Gap, LineNote, LineTitle, SectionCaption } from './presentation/widgets/page_text';
+import { ink, successGreen, surface, white } from '../core/theme/app_theme';
+import { IconSquare } from '../presentation/widgets/icon_square';
+import { MetalCard } from '../presentation/widgets/metal_card';
+import { Gap, LineNote, LineTitle, SectionCaption } from '../presentation/widgets/page_text';
 
 export interface PermissionStepCardProps {
   readonly notificationAccessGranted: boolean;

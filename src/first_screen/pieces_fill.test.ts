@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillSlots, slot } from './templates';
+import { fillSlots, slot } from './pieces';
 
 /** The markup with its slots filled, parsed as the entry parses the page. */
 function filled(markup: string, values: Record<string, string>): HTMLElement {

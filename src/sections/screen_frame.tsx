@@ -1,9 +1,9 @@
 import type { JSX, ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { canvas, primaryOrange } from './core/theme/app_theme';
-import { PullToRefresh } from './presentation/widgets/pull_to_refresh';
-import { safeAreaInset } from './presentation/widgets/safe_area';
+import { canvas, primaryOrange } from '../core/theme/app_theme';
+import { PullToRefresh } from '../presentation/widgets/pull_to_refresh';
+import { safeAreaInset } from '../presentation/widgets/safe_area';
 
 /** The ids of the page's parts that focus may be moved to. */
 export const pageTopId = 'page-top';

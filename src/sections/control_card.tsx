@@ -6,17 +6,20 @@ import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
-import { caption, dangerRed, primaryOrange, successGreen } from './core/theme/app_theme';
-import { ActionButton, ActionButtonVariant } from './presentation/widgets/action_button';
-import { MetalCard } from './presentation/widgets/metal_card';
-import { Gap, SectionCaption, styledText } from './presentation/widgets/page_text';
-import { SwitchLine } from './presentation/widgets/switch_line';
+import { caption, dangerRed, primaryOrange, successGreen } from '../core/theme/app_theme';
+import { ActionButton, ActionButtonVariant } from '../presentation/widgets/action_button';
+import { MetalCard } from '../presentation/widgets/metal_card';
+import { Gap, SectionCaption, styledText } from '../presentation/widgets/page_text';
+import { SwitchLine } from '../presentation/widgets/switch_line';
 
 export interface ControlCardProps {
   readonly enabled: boolean;
   readonly voiceEnabled: boolean;
-  readonly pending: bigint;
-  readonly channelCount: number;
+  /** Whether events wait in the offline queue: the resend button shows then. */
+  readonly queued: boolean;
+  /** The queue's count and the number of channels, as the page writes them. */
+  readonly pending: string;
+  readonly channels: string;
   readonly testingConnection: boolean;
   readonly flushing: boolean;
   readonly onToggleListening: (enabled: boolean) => void;
@@ -94,7 +97,7 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
           padding={_compactPadding}
           onPressed={props.onTestVoice}
         />
-        {pending > 0n && (
+        {props.queued && (
           <ActionButton
             label={`Reenviar Cola (${pending})`}
             variant={ActionButtonVariant.dark}
@@ -108,7 +111,7 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
       <_ControlDivider />
       <_QueueRow>
         <_QueueLine>
-          {`Cola offline: ${pending} pendiente(s) · ${props.channelCount} canal(es)`}
+          {`Cola offline: ${pending} pendiente(s) · ${props.channels} canal(es)`}
         </_QueueLine>
         <_UnpairLink
           variant="text"
