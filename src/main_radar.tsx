@@ -5,12 +5,12 @@
  *    request and the reading of the server's answer.
  * 2. `_RadarCompanionHomeScreenState`: the screen's state, its refresh cycle and the
  *    operator's actions (store plumbing: presentation/state/screen_store).
- * 3. Reading the snapshot: in snapshot_reading (the service's state, the texts, the order of
- *    the sections), shared with the first-screen entry.
- * 4. The page, section by section in the order it shows them: one connector each, which picks
- *    the section's values from the state and hands them to the section's view (top_bar,
- *    status_card, reconnect_card, permission_step_card, control_card, activity_card,
- *    pairing_card, privacy_footer, unpair_dialog).
+ * 3. Reading the snapshot: in sections/ (section_readings: each section's look and texts of a
+ *    status; snapshot_reading: the texts and the order of the sections), shared with the
+ *    first-screen painter.
+ * 4. The page: one connector, which reads each section's look and texts from the state's
+ *    snapshot, adds what the state holds for it (`_useLive`) and draws it with the section's
+ *    view (sections/section_views); then the top bar, the notices and the unpair dialog.
  * 5. The frame: focus rescue, the home screen, the application frame and `main`.
  */
 import {
