@@ -21,18 +21,18 @@ function replaceMarker(html: string, marker: string, value: string): string {
  * rules, rendered from the app's own components (src/first_screen/pieces.build.tsx) in place
  * of index.html's three markers.
  */
-function firstPaintPlugin(define: Record<string, string>): Plugin {
+function firstScreenPlugin(define: Record<string, string>): Plugin {
   return {
-    name: 'radar-first-paint',
+    name: 'radar-first-screen',
     apply: 'build',
     async transformIndexHtml(html) {
       const { module } = await runnerImport<{
-        renderFirstPaint: () => { shell: string; templates: string; styles: string };
+        renderFirstScreen: () => { shell: string; pieces: string; styles: string };
       }>('/src/first_screen/pieces.build.tsx', { configFile: false, define, logLevel: 'error' });
-      const { shell, templates, styles } = module.renderFirstPaint();
-      const withStyles = replaceMarker(html, '<!-- first-paint styles -->', styles);
-      const withShell = replaceMarker(withStyles, '<!-- first-paint shell -->', shell);
-      return replaceMarker(withShell, '<!-- first-screen pieces -->', templates);
+      const { shell, pieces, styles } = module.renderFirstScreen();
+      const withStyles = replaceMarker(html, '<!-- first-screen styles -->', styles);
+      const withShell = replaceMarker(withStyles, '<!-- first-screen shell -->', shell);
+      return replaceMarker(withShell, '<!-- first-screen pieces -->', pieces);
     },
   };
 }
@@ -97,7 +97,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
-      firstPaintPlugin(define),
+      firstScreenPlugin(define),
       appScriptUrlPlugin(),
       radarSimulatorPlugin(),
     ],

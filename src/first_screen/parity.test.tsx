@@ -6,7 +6,7 @@ import { TorvaneQuenlyRadarApp } from '../main_radar';
 import { liveStatus } from '../test/fake_radar_channel';
 import { handOverFirstStatus } from './first_status';
 import { pageMarkup } from './paint';
-import { renderFirstPaint } from './pieces.build';
+import { renderFirstScreen } from './pieces.build';
 import { piecesAttribute } from './pieces';
 
 /**
@@ -17,7 +17,7 @@ import { piecesAttribute } from './pieces';
 
 function builtPieces(): Record<string, unknown> {
   const holder = document.createElement('div');
-  holder.innerHTML = renderFirstPaint().templates;
+  holder.innerHTML = renderFirstScreen().pieces;
   const script = holder.querySelector(`script[${piecesAttribute}]`);
   return JSON.parse(script?.textContent ?? '{}') as Record<string, unknown>;
 }

@@ -32,17 +32,17 @@ import {
 } from '../sections/section_views';
 import { pieceNames, piecesAttribute, slot } from './pieces';
 
-export interface FirstPaint {
-  /** The loading state's markup, for the page's root element. */
+export interface FirstScreenBuild {
+  /** The loading shell's markup, for the page's root element. */
   readonly shell: string;
   /** The first screen's pieces (first_screen/pieces), for the page's body. */
-  readonly templates: string;
+  readonly pieces: string;
   /** `<style>` elements for the head, in the order Emotion's cache expects them. */
   readonly styles: string;
 }
 
-/** The first paint: the app's first frame, the pieces, and the rules of both. */
-export function renderFirstPaint(): FirstPaint {
+/** The loading shell (the app's first frame), the pieces, and the rules of both. */
+export function renderFirstScreen(): FirstScreenBuild {
   // The key of Emotion's default cache in the browser, which takes these rules over.
   const cache = createCache({ key: 'css' });
   // Rules go to the cache alone, not next to each element in the markup.
@@ -59,8 +59,8 @@ export function renderFirstPaint(): FirstPaint {
       <Notice kind="success" id="success" text="x" />
     </>,
   );
-  const templates = _piecesScript(renderPieces(themed));
-  return { shell, templates, styles: _styleTags(cache) };
+  const pieces = _piecesScript(renderPieces(themed));
+  return { shell, pieces, styles: _styleTags(cache) };
 }
 
 /**

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { renderFirstPaint } from './pieces.build';
+import { renderFirstScreen } from './pieces.build';
 import { fillSlots, pieceNames, piecesAttribute, slot } from './pieces';
 
 /** The pieces as the built page carries them. */
 function builtPieces(): Record<string, string> {
   const holder = document.createElement('div');
-  holder.innerHTML = renderFirstPaint().templates;
+  holder.innerHTML = renderFirstScreen().pieces;
   const script = holder.querySelector(`script[${piecesAttribute}]`);
   return JSON.parse(script?.textContent ?? '{}') as Record<string, string>;
 }
