@@ -42,7 +42,12 @@ test('failing once on an unpaired phone: the page comes whole, with its card', a
   const failed = await failAppScript(page, 2);
   await installFakeRadarService(page, {});
   await page.goto('/');
-  await expect(page.getByRole('button', { name: pairButton })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: pairButton })).toBeVisible();
+  await page.waitForFunction(
+    () => performance.getEntriesByName('radar-app-took-over').length > 0,
+    null,
+    { timeout: 10_000 },
+  );
   expect(failed.count).toBe(2);
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 });

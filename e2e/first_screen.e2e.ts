@@ -29,14 +29,12 @@ const pictureOptions = { animations: 'disabled', caret: 'hide' } as const;
 
 /**
  * The painted first screen is the app's first frame, pixel for pixel: for the first page of
- * every page state of a paired phone, at normal text and at 200% text zoom. An unpaired
- * phone's page is not painted: the loading shell stays until the app shows it.
+ * every page state, at normal text and at 200% text zoom.
  */
 test.describe('the painted first screen is the app first frame', () => {
-  // Their first pages: one for each set-up of a paired phone.
+  // Their first pages: one for each set-up of the service.
   const firstPages = pageStates.filter(
     (state, index) =>
-      state.setup.paired === true &&
       pageStates.findIndex(
         (other) => JSON.stringify(other.setup) === JSON.stringify(state.setup),
       ) === index,
@@ -81,6 +79,32 @@ test.describe('the app takes the painted first screen over', () => {
     await appTookOver(page);
     await expect(page.getByRole('button', { name: 'Vincular este celular' })).toBeVisible();
     expect(await recordedMethods(page)).toEqual(['getStatus']);
+  });
+
+  test('digits typed into the painted code field stay, with the caret and the focus', async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await installFakeRadarService(page, {});
+    await page.goto('/');
+    await expect(painted(page)).toHaveCount(1);
+    const field = page.getByRole('textbox', { name: 'Código de 6 dígitos' });
+    await field.click();
+    await page.keyboard.type('123');
+    await page.keyboard.press('ArrowLeft');
+    await waitUntilSettled(page);
+    const before = await page.screenshot(pictureOptions);
+    release();
+    await appTookOver(page);
+    await expect(painted(page)).toHaveCount(0);
+    await waitUntilSettled(page);
+    expect(await page.screenshot(pictureOptions)).toEqual(before);
+    await expect(field).toHaveValue('123');
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(2);
+    // The app has the field now: typing goes on where the caret is, and pairs with Enter.
+    await page.keyboard.type('9');
+    await expect(field).toHaveValue('1293');
   });
 
   test('the focused control and the scroll position stay as they were', async ({ page }) => {

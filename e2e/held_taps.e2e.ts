@@ -145,8 +145,8 @@ test.describe('a held tap on "Desvincular"', () => {
 
 test.describe('the loading shell', () => {
   test('a tap on its refresh button is a refresh once the app is there', async ({ page }) => {
-    // An unpaired phone's page is drawn by the app, so the loading shell stays until then.
-    const release = await openBeforeTheApp(page, {}, false);
+    // A service slow to answer: the loading shell stays until the app is there.
+    const release = await openBeforeTheApp(page, { latencyMs: 2000 }, false);
     const refresh = page.getByRole('button', { name: 'Actualizar estado' });
     await refresh.click();
     expect(await backgroundNextFrame(refresh)).toContain('gradient');
@@ -154,6 +154,7 @@ test.describe('the loading shell', () => {
     release();
     await appTookOver(page);
     await expect.poll(() => callsOf(page, 'getStatus')).toBe(2);
+    await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Vincular este celular' })).toBeVisible();
   });
 });

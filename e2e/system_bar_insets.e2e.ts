@@ -87,6 +87,8 @@ test.describe(
         if (capacitor) await supplyCapacitorInsets(page, capacitor);
         const footer = page.locator('main footer');
         await footer.waitFor();
+        // The app's page, not the painted one it replaces.
+        await appTookOver(page);
         // Scrolled to its end, the page keeps its own 28 px below the footer, above the navigation bar.
         await page.locator('main').evaluate((main) => {
           for (let box = main.parentElement; box; box = box.parentElement)

@@ -37,13 +37,13 @@ import {
   type RadarConfig,
 } from './core/services/wallet_radar_bridge';
 import { AppTheme } from './core/theme/app_theme';
-import { carryOverEarlyInput } from './first_screen/early_input';
+import { carryOverEarlyInput, textTypedBeforeTheApp } from './first_screen/early_input';
 import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import { sameFieldsAndLists, ScreenStore, useRadarState } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
-import { type RadarTypeChoice } from './sections/pairing_card';
+import { codeFieldName, type RadarTypeChoice } from './sections/pairing_card';
 import { HomePageBody, LoadingBody, ScreenFrame } from './sections/screen_frame';
 import {
   rowKeys,
@@ -227,7 +227,11 @@ function _codeFieldText(previous: string, typed: string): string {
 
 /** Holds the text of the pairing code field; released with the screen. */
 class _TextController {
-  text = '';
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+  }
 
   dispose(): void {
     this.text = '';
@@ -243,7 +247,10 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
  * after every wait, `_mounted` tells whether the screen is still shown.
  */
 class _RadarCompanionHomeScreenState extends ScreenStore {
-  readonly _codeController = new _TextController();
+  // Digits typed into the painted first screen's field are the field's text from the start.
+  readonly _codeController = new _TextController(
+    _codeFieldText('', textTypedBeforeTheApp(codeFieldName)),
+  );
   readonly _httpClient = new HttpClient();
   // With the status the first-screen entry fetched, the first frame is already the page.
   _status: WalletRadarNativeStatus = knownFirstStatus() ?? defaultStatus;
@@ -538,7 +545,8 @@ function useControlLive(state: _State): SectionLive['control'] {
   };
 }
 
-const _radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
+/** The drop-down's entries, one for each radar type. */
+export const radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
   value: row.value,
   label: row.dropdownLabel,
 }));
@@ -556,7 +564,7 @@ function _pairingView(state: _State) {
 function usePairingLive(state: _State): SectionLive['pairing'] {
   return {
     ...useRadarState(state, _pairingView),
-    radarTypes: _radarTypeChoices,
+    radarTypes: radarTypeChoices,
     errorNoticeId: errorNoticeId,
     onRadarType: (value: string) => state._setRadarType(value),
     onCode: (typed: string) => state._editCode(typed),

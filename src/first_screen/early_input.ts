@@ -112,16 +112,25 @@ function _isSwitch(control: Element): control is HTMLInputElement {
   return control instanceof HTMLInputElement && control.type === 'checkbox';
 }
 
+/** A focused text field shows its focused outline, as the app's will (MUI's class for it). */
+function _showFieldFocus(element: Element, focused: boolean): void {
+  if (_roleOf(element) !== 'textbox') return;
+  element.closest('.MuiInputBase-root')?.classList.toggle('Mui-focused', focused);
+}
+
 interface _HeldInput {
+  readonly shell: Element;
   readonly stop: () => void;
   readonly taps: _HeldTap[];
-  focused: _Path | null;
+  focused: { path: _Path; element: Element } | null;
   scrolled: { path: _Path; top: number } | null;
 }
 
 let _held: _HeldInput | null = null;
 
 function _holdTap(taps: _HeldTap[], frame: Element, control: Element, event: Event): void {
+  // A text field takes its focus and typing as it is; what was typed carries over by itself.
+  if (_roleOf(control) === 'textbox') return;
   const key = _keyOf(frame, control);
   if (_isSwitch(control)) {
     // The painted switch moves like the app's will; only where it ends up counts.
@@ -152,8 +161,12 @@ export function holdEarlyInput(shell: Element): void {
     else event.preventDefault();
   };
   const onFocus = (event: Event) => {
-    held.focused = _pathOf(frameOf(), event.target as Element);
+    const element = event.target as Element;
+    const path = _pathOf(frameOf(), element);
+    held.focused = path && { path, element };
+    _showFieldFocus(element, true);
   };
+  const onBlur = (event: Event) => _showFieldFocus(event.target as Element, false);
   const onScroll = (event: Event) => {
     const scroller = event.target as Element;
     const path = _pathOf(frameOf(), scroller);
@@ -161,18 +174,32 @@ export function holdEarlyInput(shell: Element): void {
   };
   shell.addEventListener('click', onClick, true);
   shell.addEventListener('focusin', onFocus);
+  shell.addEventListener('focusout', onBlur);
   shell.addEventListener('scroll', onScroll, true);
   const held: _HeldInput = {
+    shell,
     taps,
     focused: null,
     scrolled: null,
     stop: () => {
       shell.removeEventListener('click', onClick, true);
       shell.removeEventListener('focusin', onFocus);
+      shell.removeEventListener('focusout', onBlur);
       shell.removeEventListener('scroll', onScroll, true);
     },
   };
   _held = held;
+}
+
+/**
+ * A tap as the control would get it from a finger: pressed, released, clicked (a drop-down
+ * opens on the press, a button acts on the click).
+ */
+function _tap(control: HTMLElement): void {
+  const options = { bubbles: true, cancelable: true, composed: true, button: 0, view: window };
+  control.dispatchEvent(new MouseEvent('mousedown', { ...options, buttons: 1 }));
+  control.dispatchEvent(new MouseEvent('mouseup', options));
+  control.click();
 }
 
 /** A task later: by then React has committed what the last tap changed (a busy flag, say). */
@@ -184,9 +211,37 @@ async function _landTaps(frame: Element, taps: readonly _HeldTap[]): Promise<voi
     const control = _controlOf(frame, tap.key);
     if (!control || _refusesTaps(control) || _tooLateFor(control, tap)) continue;
     if (tap.kind === 'switch' && _isSwitch(control) && control.checked === tap.checked) continue;
-    control.click();
+    _tap(control);
     await _nextTask();
   }
+}
+
+/** The caret of a text field typed into before the app, on the app's field in its place. */
+function _carryOverCaret(painted: Element, field: Element | null): void {
+  if (!(painted instanceof HTMLInputElement) || !(field instanceof HTMLInputElement)) return;
+  const { selectionStart, selectionEnd, selectionDirection } = painted;
+  if (selectionStart === null || selectionEnd === null) return;
+  // The app keeps only what the field takes (its digits): the caret stays within its text.
+  const length = field.value.length;
+  const direction = selectionDirection ?? undefined;
+  field.setSelectionRange(
+    Math.min(selectionStart, length),
+    Math.min(selectionEnd, length),
+    direction,
+  );
+}
+
+/**
+ * What was typed before the app into the text field named `name` (its accessible name), or
+ * ''. Read by the app's state when it is made, so that its first frame shows the same text.
+ */
+export function textTypedBeforeTheApp(name: string): string {
+  const shell = _held?.shell;
+  if (!shell) return '';
+  for (const field of shell.querySelectorAll('input')) {
+    if (_roleOf(field) === 'textbox' && _nameOf(field) === name) return field.value;
+  }
+  return '';
 }
 
 /**
@@ -204,8 +259,9 @@ export function carryOverEarlyInput(frame: Element | null): () => void {
     if (scroller) scroller.scrollTop = held.scrolled.top;
   }
   if (held.focused) {
-    const focused = _elementAt(frame, held.focused);
+    const focused = _elementAt(frame, held.focused.path);
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
+    _carryOverCaret(held.focused.element, focused);
   }
   return () => void _landTaps(frame, held.taps);
 }

@@ -101,6 +101,8 @@ const statuses: [string, Record<string, unknown>][] = [
     },
   ],
   ['an owner phone', { apiBaseUrl: 'https://admin.torvanequenly.com/api' }],
+  ['unpaired: the pairing card', { isPaired: false }],
+  ['unpaired, nothing granted', { isPaired: false, notificationAccessGranted: false }],
 ];
 
 describe('the painted first screen equals the app first render', () => {
@@ -111,10 +113,5 @@ describe('the painted first screen equals the app first render', () => {
     const painted = document.createElement('template');
     painted.innerHTML = pageMarkup(status, pieces);
     expect(mainOf(painted.content)).toBe(mainOf(appFirstFrame(status)));
-  });
-
-  it('leaves an unpaired phone, whose pairing card is the app to draw, to the app', () => {
-    const status = WalletRadarNativeStatus.fromMap({ ...liveStatus, isPaired: false });
-    expect(() => pageMarkup(status, pieces)).toThrow();
   });
 });

@@ -13,7 +13,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from '../core/theme/app_theme';
 import { Notice } from '../presentation/widgets/notice';
-import { TorvaneQuenlyRadarApp } from '../main_radar';
+import { radarTypeChoices, TorvaneQuenlyRadarApp } from '../main_radar';
 import { errorNoticeId, HomePageBody, successNoticeId } from '../sections/screen_frame';
 import {
   lookName,
@@ -28,6 +28,7 @@ import {
   activityRowView,
   idleLive,
   sectionViews,
+  type SectionLive,
   type SectionViewProps,
 } from '../sections/section_views';
 import { pieceNames, piecesAttribute, slot } from './pieces';
@@ -87,6 +88,12 @@ function _slots(names: readonly string[]): Texts {
   return Object.fromEntries(names.map((name) => [name, slot(name)]));
 }
 
+/** How each section first shows: idle, the pairing card with the radar types to choose from. */
+const _firstLive: SectionLive = {
+  ...idleLive,
+  pairing: { ...idleLive.pairing, radarTypes: radarTypeChoices, errorNoticeId },
+};
+
 /** The section in `look`, idle, its texts slots, its rows (if any) `rows`. */
 function _sectionNode(
   section: PageSection,
@@ -98,7 +105,7 @@ function _sectionNode(
     <View
       look={shown.look as never}
       texts={shown.texts as never}
-      live={idleLive[section] as never}
+      live={_firstLive[section] as never}
       rows={rows}
     />
   );

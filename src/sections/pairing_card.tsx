@@ -88,6 +88,9 @@ const _CodeInput = styled(OutlinedInput)({
   },
 });
 
+/** The code field's accessible name. */
+export const codeFieldName = 'Código de 6 dígitos';
+
 /** Step 2 of an unpaired phone: the radar type, the 6-digit code and the pairing button. */
 export function PairingCardView({
   radarTypes,
@@ -118,6 +121,8 @@ export function PairingCardView({
         value={radarType}
         onChange={(event) => onRadarType(String(event.target.value))}
         labelId={_radarTypeLabelId}
+        // A fixed id, so that the card painted before the app is the app's to the letter.
+        inputProps={{ id: 'radar-type-value' }}
       >
         {radarTypes.map((row) => (
           <_RadarTypeEntry key={row.value} value={row.value}>
@@ -143,7 +148,7 @@ export function PairingCardView({
             inputMode: 'numeric',
             enterKeyHint: 'go',
             autoComplete: 'one-time-code',
-            'aria-label': 'Código de 6 dígitos',
+            'aria-label': codeFieldName,
             'aria-invalid': codeRefused,
             'aria-describedby': codeRefused ? errorNoticeId : undefined,
             spellCheck: false,

@@ -152,8 +152,7 @@ export const sectionReadings = {
     },
     painted: true,
   },
-  // Its card takes typing and a choice: it is the app's to draw.
-  pairing: { ...fixedSection(), painted: false },
+  pairing: fixedSection(),
   footer: {
     looks: [{}],
     textNames: ['versionLine'],

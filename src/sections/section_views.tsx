@@ -75,7 +75,10 @@ export function activityRowView({ look, texts }: ActivityRow, key?: string): Rea
 
 const _nothing = () => {};
 
-/** Each section's state when nothing is going on: how the page first shows. */
+/**
+ * Each section's state when nothing is going on: how the page first shows (the radar types to
+ * choose from are the app's, `radarTypeChoices`).
+ */
 export const idleLive: SectionLive = {
   status: {},
   reconnect: { rebinding: false, onReconnect: _nothing },
