@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);

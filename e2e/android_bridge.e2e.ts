@@ -10,7 +10,7 @@ import {
 import { jsInjectorScriptString } from './capacitor_js_export';
 import { holdAppScript } from './app_script';
 import { appTookOver } from './fake_radar_service';
-import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
 
 /**
  * The production page inside an emulated Android shell: Capacitor's own native-bridge.js,

@@ -9,7 +9,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { bundlePageScript, pageSimulatorScript } from '../simulator/page_script.mjs';
-import { chromiumArgs, findChromium } from '../../e2e/find_chromium.mjs';
+import { chromiumArgs, findChromium } from '../../tools/find_chromium.mjs';
 
 const kitConfig = 'dev/conformance/vite.config.ts';
 // RADAR_TEST_PORT_OFFSET shifts the port, so that two checkouts can run side by side.
