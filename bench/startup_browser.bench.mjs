@@ -8,13 +8,13 @@
 //   node bench/startup_browser.bench.mjs        (part of `npm run bench`)
 //   BENCH_RUNS=15 node bench/startup_browser.bench.mjs
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
+import { startLoopbackServer } from '../tools/loopback_server.mjs';
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
@@ -122,12 +122,9 @@ const contentTypes = {
   '.json': 'application/json',
 };
 
-/**
- * Serves `outDir` and, once taken, the snapshot and the floor page; resolves with the server's
- * origin.
- */
+/** Serves `outDir` and, once taken, the snapshot and the floor page, on a free port. */
 function serveBuild(/** @type {Record<string, string>} */ pages) {
-  const server = createServer(async (request, response) => {
+  return startLoopbackServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://bench').pathname;
     if (Object.hasOwn(pages, path)) {
       const type = contentTypes[extname(path)];
@@ -143,13 +140,6 @@ function serveBuild(/** @type {Record<string, string>} */ pages) {
     } catch {
       response.writeHead(404).end();
     }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
-    });
   });
 }
 
@@ -392,7 +382,7 @@ await build({ logLevel: 'warn' });
 
 /** @type {Record<string, string>} */
 const pages = {};
-const server = /** @type {{ origin: string, close: () => void }} */ (await serveBuild(pages));
+const server = await serveBuild(pages);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const appUrl = `${server.origin}/`;
@@ -485,5 +475,5 @@ Start-up JavaScript before the live page (the first-screen entry): ${scripts.sta
 `);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }

@@ -1,4 +1,4 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { expect, test as base, type Page } from '@playwright/test';
 import { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
 import type { NativeMessage, NativePlugin } from './android_java_side';
@@ -10,6 +10,7 @@ import {
 import { jsInjectorScriptString } from './capacitor_js_export';
 import { holdAppScript } from './app_script';
 import { appTookOver } from './fake_radar_service';
+import { requestBody, startLoopbackServer } from '../tools/loopback_server.mjs';
 import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
 
 /**
@@ -44,7 +45,7 @@ class ScriptedServer {
     this.origin = origin;
   }
 
-  handle(request: ReceivedRequest, response: import('node:http').ServerResponse): void {
+  handle(request: ReceivedRequest, response: ServerResponse): void {
     // The browser's fetch is cross-origin: the answers carry CORS for the app's origin.
     const cors = {
       'Access-Control-Allow-Origin': e2eAppUrl,
@@ -73,21 +74,13 @@ const test = base.extend<{ answers: ScriptedServer }, { scriptedServer: Scripted
     async ({}, provide, workerInfo) => {
       const port = e2eAnswerPort(workerInfo.parallelIndex);
       const scripted = new ScriptedServer(`http://127.0.0.1:${port}`);
-      const server: Server = createServer((incoming, response) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const { method = '', url = '', headers } = incoming;
-          scripted.handle(
-            { method, url, headers, body: Buffer.concat(chunks).toString() },
-            response,
-          );
-        });
-      });
-      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+      const server = await startLoopbackServer(async (incoming, response) => {
+        const { method = '', url = '', headers } = incoming;
+        const body = (await requestBody(incoming)).toString();
+        scripted.handle({ method, url, headers, body }, response);
+      }, port);
       await provide(scripted);
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
     },
     { scope: 'worker' },
   ],
