@@ -8,7 +8,9 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
-import { holdAppScript } from './app_script';
+import { appScriptFile } from './app_script';
+import { holdRoute } from './held_route';
+import { collectPageErrors } from './page_errors';
 import { appTookOver } from './fake_radar_service';
 import { requestBody, startLoopbackServer } from '../tools/loopback_server.mjs';
 import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
@@ -117,8 +119,7 @@ function toScripted(server: ScriptedServer): AndroidShellOptions['network'] {
 }
 
 async function openShell(page: Page, options: AndroidShellOptions) {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const pageErrors = collectPageErrors(page);
   const shell = await installAndroidShell(page, options);
   await page.goto('/');
   return { ...shell, pageErrors };
@@ -186,12 +187,11 @@ for (const injection of injections) {
     test('paints the first screen of a live phone through the injected bridge before the app', async ({
       page,
     }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const pageErrors = collectPageErrors(page);
       const shell = await installAndroidShell(page, { injection });
       await shell.simulator.invokeMethod('saveConfig', pairedConfig);
       shell.simulator.grantNotificationAccess();
-      const releaseApp = await holdAppScript(page);
+      const app = await holdRoute(page, appScriptFile);
       await page.goto('/');
       await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
@@ -199,8 +199,10 @@ for (const injection of injections) {
         shell.javaSide.calls
           .filter((call) => call.pluginId === 'WalletRadar')
           .map((call) => call.options.method);
+      // The entry is done once it asks for the app: it made its one call.
+      await app.asked;
       expect(radarMethods()).toEqual(['getStatus']);
-      releaseApp();
+      app.release();
       await appTookOver(page);
       await expect.poll(radarMethods).toEqual(['getStatus', 'syncConfig', 'getStatus']);
       expect(pageErrors).toEqual([]);
