@@ -12,7 +12,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
+import { presetSimulatorScript } from '../dev/simulator/page_script.mjs';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 import { startLoopbackServer } from '../tools/loopback_server.mjs';
 
@@ -30,36 +30,11 @@ const floorScriptPath = '/floor.js';
 // What runs in the page before its own scripts.
 
 /**
- * A paired, live phone with 15 recent captures, one event queued: the radar service simulator in
- * that state, as `window.walletRadarNative`. `radarSimulator.capturePayment` puts a new capture at
- * the head of the log list; `radarCalls` records the service calls.
+ * A paired, live phone with 15 recent captures, one event queued (the simulator's preset
+ * `livePhoneWithCaptures`) as `window.walletRadarNative`. `radarSimulator.capturePayment` puts a
+ * new capture at the head of the log list; `radarCalls` records the service calls.
  */
-const livePhone = {
-  config: {
-    apiBaseUrl: 'https://app.torvanequenly.com/api',
-    eventsPath: '/sales/wallet-radar/events',
-    deviceName: 'Caja 1',
-    companyName: 'Bodega Rosita',
-    allowedPackages: ['com.bcp.innovacxion.yapeapp'],
-  },
-  enabled: true,
-  notificationAccessGranted: true,
-  listenerBound: true,
-  batteryExempt: true,
-  pendingQueueCount: 1,
-  deviceModel: 'Moto G (bench)',
-  logs: Array.from({ length: 15 }, (_, index) => ({
-    time: `10:${String(40 - index).padStart(2, '0')}`,
-    packageName: 'com.bcp.innovacxion.yapeapp',
-    preview: `Yape: Cliente ${index + 1} te envió S/ ${index + 10}.50`,
-    ok: index % 4 !== 3,
-    httpCode: 200,
-    status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
-  })),
-};
-const liveRadarService = {
-  content: `${await pageSimulatorScript()}\nRadarSimulatorPage.install(${JSON.stringify(livePhone)});`,
-};
+const liveRadarService = { content: await presetSimulatorScript('livePhoneWithCaptures') };
 
 /**
  * Resolves `window.radarLive` with the time the live status line was first painted: the frame
