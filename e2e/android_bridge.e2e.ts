@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { expect, test as base, type Page } from '@playwright/test';
+import { livePhone } from '../dev/simulator/presets';
 import { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
 import type { NativeMessage, NativePlugin } from './android_java_side';
 import {
@@ -103,15 +104,6 @@ const refused = 'No se pudo enlazar este celular.';
 const noNetwork = 'Error de conexión al servidor (sin red).';
 const missingToken = 'El servidor no devolvió un token válido de dispositivo.';
 const injections: BridgeInjection[] = ['documentStart', 'pastedScript'];
-const pairedConfig = {
-  deviceToken: token,
-  apiBaseUrl: tenantApi,
-  eventsPath: '/sales/wallet-radar/events',
-  deviceName: 'Caja 2',
-  companyName: 'Bodega Rosita',
-  allowedPackages: [],
-  enabled: true,
-};
 
 /** The phone's network sends the tenant API's host to the scripted server. */
 function toScripted(server: ScriptedServer): AndroidShellOptions['network'] {
@@ -189,8 +181,7 @@ for (const injection of injections) {
     }) => {
       const pageErrors = collectPageErrors(page);
       const shell = await installAndroidShell(page, { injection });
-      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
-      shell.simulator.grantNotificationAccess();
+      shell.simulator.setUp(livePhone);
       const app = await holdRoute(page, appScriptFile);
       await page.goto('/');
       await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
@@ -211,8 +202,7 @@ for (const injection of injections) {
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {
       const shell = await openShell(page, { injection });
       await expect(page.getByText('Listo para vincular celular de caja')).toBeVisible();
-      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
-      shell.simulator.grantNotificationAccess();
+      shell.simulator.setUp(livePhone);
 
       // App's "resume" listener, kept alive on the Java side, brings the new state.
       const listensToResume = () =>
@@ -238,8 +228,7 @@ for (const injection of injections) {
 test('a "__proto__" key in a status map stays out of the way', async ({ page }) => {
   // In the pasted-script way the answers are run as script, where "__proto__" sets the prototype.
   const simulator = new RadarServiceSimulator({ latencyMs: 0 });
-  await simulator.invokeMethod('saveConfig', pairedConfig);
-  simulator.grantNotificationAccess();
+  simulator.setUp(livePhone);
   const withProtoKey: NativePlugin = {
     name: 'WalletRadar',
     methods: {
