@@ -4,6 +4,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+// Who may import whom. The app (src/) never reaches into the stand-ins (dev/) or the browser
+// tests (e2e/); the stand-ins and the bench never reach into the browser tests. A later block
+// replaces an earlier one's options for the same files, so each block lists all it forbids.
+const fromDev = {
+  regex: '^(\\.\\./)+dev/',
+  message: 'The app never imports the stand-ins and tools of dev/.',
+};
+const fromE2e = {
+  regex: '^(\\.\\./)+e2e/',
+  message: 'Only the browser tests import from e2e/.',
+};
+// The component tests run over the radar service simulator, the one model of the service.
+const fromDevButSimulator = {
+  regex: '^(\\.\\./)+dev/(?!simulator/)',
+  message: 'The component tests import only the simulator from dev/.',
+};
+// The first-screen entry paints the page before the app's bundle arrives: it must stay small.
+const beforeReact = {
+  regex: '^(react|react-dom)(/.*)?$|^@(mui|emotion|capacitor)/',
+  message: 'The first screen runs before React: no React, MUI, Emotion or Capacitor here.',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const importRules = [
+  { files: ['src/**'], rules: restrict(fromDev, fromE2e) },
+  { files: ['src/test/**'], rules: restrict(fromDevButSimulator, fromE2e) },
+  {
+    files: ['src/first_screen/**'],
+    // Build-time renders and tests do not run in the page before React.
+    ignores: ['src/first_screen/*.build.tsx', 'src/first_screen/**/*.test.{ts,tsx}'],
+    rules: restrict(fromDev, fromE2e, beforeReact),
+  },
+  { files: ['dev/**', 'bench/**'], rules: restrict(fromE2e) },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,5 +68,6 @@ export default tseslint.config(
       ],
     },
   },
+  ...importRules,
   prettier,
 );

@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { chromium111Path } from './e2e/chromium_111.mjs';
-import { e2eAppUrl } from './e2e/e2e_ports.mjs';
-import { chromiumArgs, ensureChromium } from './e2e/find_chromium.mjs';
+import { chromium111Path } from './tools/chromium_111.mjs';
+import { e2eAppUrl } from './tools/test_ports.mjs';
+import { chromiumArgs, ensureChromium } from './tools/find_chromium.mjs';
 import { needsNewerEngine, picturesOfChromium111 } from './e2e/engines';
 
 /**
@@ -18,7 +18,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
-  globalSetup: './e2e/global_setup.mjs',
+  globalSetup: './tools/global_setup.mjs',
   use: {
     baseURL: e2eAppUrl,
     viewport: { width: 360, height: 640 },
@@ -36,7 +36,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: 'node e2e/serve_e2e.mjs',
+    command: 'node tools/serve_test_app.mjs',
     url: e2eAppUrl,
     timeout: 180_000,
     reuseExistingServer: !process.env.CI,

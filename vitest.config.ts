@@ -23,6 +23,7 @@ export default defineConfig({
       'build/**/*.test.ts',
       'dev/**/*.test.{ts,tsx,mjs}',
       'e2e/**/*.test.ts',
+      'tools/**/*.test.{ts,mjs}',
     ],
     setupFiles: ['./src/test/setup.ts'],
     // A guard against a hung test, not a speed check: on a busy or small machine the first

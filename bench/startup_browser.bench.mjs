@@ -8,13 +8,13 @@
 //   node bench/startup_browser.bench.mjs        (part of `npm run bench`)
 //   BENCH_RUNS=15 node bench/startup_browser.bench.mjs
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
-import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
-import { chromiumArgs, findChromium } from '../e2e/find_chromium.mjs';
+import { presetSimulatorScript } from '../dev/simulator/page_script.mjs';
+import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
+import { startLoopbackServer } from '../tools/loopback_server.mjs';
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
@@ -30,36 +30,11 @@ const floorScriptPath = '/floor.js';
 // What runs in the page before its own scripts.
 
 /**
- * A paired, live phone with 15 recent captures, one event queued: the radar service simulator in
- * that state, as `window.walletRadarNative`. `radarSimulator.capturePayment` puts a new capture at
- * the head of the log list; `radarCalls` records the service calls.
+ * A paired, live phone with 15 recent captures, one event queued (the simulator's preset
+ * `livePhoneWithCaptures`) as `window.walletRadarNative`. `radarSimulator.capturePayment` puts a
+ * new capture at the head of the log list; `radarCalls` records the service calls.
  */
-const livePhone = {
-  config: {
-    apiBaseUrl: 'https://app.torvanequenly.com/api',
-    eventsPath: '/sales/wallet-radar/events',
-    deviceName: 'Caja 1',
-    companyName: 'Bodega Rosita',
-    allowedPackages: ['com.bcp.innovacxion.yapeapp'],
-  },
-  enabled: true,
-  notificationAccessGranted: true,
-  listenerBound: true,
-  batteryExempt: true,
-  pendingQueueCount: 1,
-  deviceModel: 'Moto G (bench)',
-  logs: Array.from({ length: 15 }, (_, index) => ({
-    time: `10:${String(40 - index).padStart(2, '0')}`,
-    packageName: 'com.bcp.innovacxion.yapeapp',
-    preview: `Yape: Cliente ${index + 1} te envió S/ ${index + 10}.50`,
-    ok: index % 4 !== 3,
-    httpCode: 200,
-    status: index % 4 !== 3 ? 'Enviado · 200' : 'En cola offline',
-  })),
-};
-const liveRadarService = {
-  content: `${await pageSimulatorScript()}\nRadarSimulatorPage.install(${JSON.stringify(livePhone)});`,
-};
+const liveRadarService = { content: await presetSimulatorScript('livePhoneWithCaptures') };
 
 /**
  * Resolves `window.radarLive` with the time the live status line was first painted: the frame
@@ -122,12 +97,9 @@ const contentTypes = {
   '.json': 'application/json',
 };
 
-/**
- * Serves `outDir` and, once taken, the snapshot and the floor page; resolves with the server's
- * origin.
- */
+/** Serves `outDir` and, once taken, the snapshot and the floor page, on a free port. */
 function serveBuild(/** @type {Record<string, string>} */ pages) {
-  const server = createServer(async (request, response) => {
+  return startLoopbackServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://bench').pathname;
     if (Object.hasOwn(pages, path)) {
       const type = contentTypes[extname(path)];
@@ -143,13 +115,6 @@ function serveBuild(/** @type {Record<string, string>} */ pages) {
     } catch {
       response.writeHead(404).end();
     }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
-    });
   });
 }
 
@@ -392,7 +357,7 @@ await build({ logLevel: 'warn' });
 
 /** @type {Record<string, string>} */
 const pages = {};
-const server = /** @type {{ origin: string, close: () => void }} */ (await serveBuild(pages));
+const server = await serveBuild(pages);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
   const appUrl = `${server.origin}/`;
@@ -485,5 +450,5 @@ Start-up JavaScript before the live page (the first-screen entry): ${scripts.sta
 `);
 } finally {
   await browser.close();
-  server.close();
+  await server.close();
 }

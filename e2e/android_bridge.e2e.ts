@@ -1,5 +1,6 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { expect, test as base, type Page } from '@playwright/test';
+import { livePhone } from '../dev/simulator/presets';
 import { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
 import type { NativeMessage, NativePlugin } from './android_java_side';
 import {
@@ -8,9 +9,12 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
-import { holdAppScript } from './app_script';
+import { appScriptFile } from './app_script';
+import { holdRoute } from './held_route';
+import { collectPageErrors } from './page_errors';
 import { appTookOver } from './fake_radar_service';
-import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { requestBody, startLoopbackServer } from '../tools/loopback_server.mjs';
+import { e2eAnswerPort, e2eAppUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
 
 /**
  * The production page inside an emulated Android shell: Capacitor's own native-bridge.js,
@@ -44,7 +48,7 @@ class ScriptedServer {
     this.origin = origin;
   }
 
-  handle(request: ReceivedRequest, response: import('node:http').ServerResponse): void {
+  handle(request: ReceivedRequest, response: ServerResponse): void {
     // The browser's fetch is cross-origin: the answers carry CORS for the app's origin.
     const cors = {
       'Access-Control-Allow-Origin': e2eAppUrl,
@@ -73,21 +77,13 @@ const test = base.extend<{ answers: ScriptedServer }, { scriptedServer: Scripted
     async ({}, provide, workerInfo) => {
       const port = e2eAnswerPort(workerInfo.parallelIndex);
       const scripted = new ScriptedServer(`http://127.0.0.1:${port}`);
-      const server: Server = createServer((incoming, response) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const { method = '', url = '', headers } = incoming;
-          scripted.handle(
-            { method, url, headers, body: Buffer.concat(chunks).toString() },
-            response,
-          );
-        });
-      });
-      await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+      const server = await startLoopbackServer(async (incoming, response) => {
+        const { method = '', url = '', headers } = incoming;
+        const body = (await requestBody(incoming)).toString();
+        scripted.handle({ method, url, headers, body }, response);
+      }, port);
       await provide(scripted);
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
     },
     { scope: 'worker' },
   ],
@@ -108,15 +104,6 @@ const refused = 'No se pudo enlazar este celular.';
 const noNetwork = 'Error de conexión al servidor (sin red).';
 const missingToken = 'El servidor no devolvió un token válido de dispositivo.';
 const injections: BridgeInjection[] = ['documentStart', 'pastedScript'];
-const pairedConfig = {
-  deviceToken: token,
-  apiBaseUrl: tenantApi,
-  eventsPath: '/sales/wallet-radar/events',
-  deviceName: 'Caja 2',
-  companyName: 'Bodega Rosita',
-  allowedPackages: [],
-  enabled: true,
-};
 
 /** The phone's network sends the tenant API's host to the scripted server. */
 function toScripted(server: ScriptedServer): AndroidShellOptions['network'] {
@@ -124,8 +111,7 @@ function toScripted(server: ScriptedServer): AndroidShellOptions['network'] {
 }
 
 async function openShell(page: Page, options: AndroidShellOptions) {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const pageErrors = collectPageErrors(page);
   const shell = await installAndroidShell(page, options);
   await page.goto('/');
   return { ...shell, pageErrors };
@@ -193,12 +179,10 @@ for (const injection of injections) {
     test('paints the first screen of a live phone through the injected bridge before the app', async ({
       page,
     }) => {
-      const pageErrors: string[] = [];
-      page.on('pageerror', (error) => pageErrors.push(error.message));
+      const pageErrors = collectPageErrors(page);
       const shell = await installAndroidShell(page, { injection });
-      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
-      shell.simulator.grantNotificationAccess();
-      const releaseApp = await holdAppScript(page);
+      shell.simulator.setUp(livePhone);
+      const app = await holdRoute(page, appScriptFile);
       await page.goto('/');
       await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
@@ -206,8 +190,10 @@ for (const injection of injections) {
         shell.javaSide.calls
           .filter((call) => call.pluginId === 'WalletRadar')
           .map((call) => call.options.method);
+      // The entry is done once it asks for the app: it made its one call.
+      await app.asked;
       expect(radarMethods()).toEqual(['getStatus']);
-      releaseApp();
+      app.release();
       await appTookOver(page);
       await expect.poll(radarMethods).toEqual(['getStatus', 'syncConfig', 'getStatus']);
       expect(pageErrors).toEqual([]);
@@ -216,8 +202,7 @@ for (const injection of injections) {
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {
       const shell = await openShell(page, { injection });
       await expect(page.getByText('Listo para vincular celular de caja')).toBeVisible();
-      await shell.simulator.invokeMethod('saveConfig', pairedConfig);
-      shell.simulator.grantNotificationAccess();
+      shell.simulator.setUp(livePhone);
 
       // App's "resume" listener, kept alive on the Java side, brings the new state.
       const listensToResume = () =>
@@ -243,8 +228,7 @@ for (const injection of injections) {
 test('a "__proto__" key in a status map stays out of the way', async ({ page }) => {
   // In the pasted-script way the answers are run as script, where "__proto__" sets the prototype.
   const simulator = new RadarServiceSimulator({ latencyMs: 0 });
-  await simulator.invokeMethod('saveConfig', pairedConfig);
-  simulator.grantNotificationAccess();
+  simulator.setUp(livePhone);
   const withProtoKey: NativePlugin = {
     name: 'WalletRadar',
     methods: {

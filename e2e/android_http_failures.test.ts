@@ -1,8 +1,8 @@
-import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AndroidJavaSide, capacitorHttpPlugin, type PhoneNetwork } from './android_java_side';
 import { jsInjectorScriptString } from './capacitor_js_export';
 import type { HttpFailureKind } from '../src/core/net/http_client';
+import { startLoopbackServer, type LoopbackServer } from '../tools/loopback_server.mjs';
 
 /**
  * The native transport through Capacitor's own native-bridge.js, with the Java side of the
@@ -12,13 +12,12 @@ import type { HttpFailureKind } from '../src/core/net/http_client';
 // A port of its own, shifted like every test port (see vitest.config.ts).
 const silentPort = 47395 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const silentUrl = `http://127.0.0.1:${silentPort}/api/pair`;
-let silentServer: Server;
+let silentServer: LoopbackServer;
 let network: PhoneNetwork = (url) => url;
 
 beforeAll(async () => {
   // Accepts the request and never answers.
-  silentServer = createServer(() => undefined);
-  await new Promise<void>((resolve) => silentServer.listen(silentPort, '127.0.0.1', resolve));
+  silentServer = await startLoopbackServer(() => undefined, silentPort);
   const javaSide = new AndroidJavaSide([capacitorHttpPlugin((url) => network(url))], (answer) =>
     (window as unknown as CapacitorWindow).Capacitor.fromNative(answer),
   );
@@ -31,8 +30,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  silentServer.closeAllConnections();
-  await new Promise((resolve) => silentServer.close(resolve));
+  await silentServer.close();
 });
 
 interface CapacitorWindow {

@@ -10,7 +10,7 @@ import {
   type PhoneNetwork,
 } from './android_java_side';
 import { capacitorConfig, jsInjectorScriptString, pasteAfterHead } from './capacitor_js_export';
-import { e2eAppUrl } from './e2e_ports.mjs';
+import { e2eAppUrl } from '../tools/test_ports.mjs';
 
 /**
  * Opens the production page the way Capacitor's Android shell does: Capacitor's own

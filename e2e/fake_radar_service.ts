@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import type { RecordedCall } from '../dev/simulator/page_simulator';
 import type { SimulatedPhone } from '../dev/simulator/radar_service_simulator';
 import { pageSimulatorScript } from '../dev/simulator/page_script.mjs';
+import { browserTestPhone, livePhone as livePhonePreset } from '../dev/simulator/presets';
 
 export type { RecordedCall };
 
@@ -24,37 +25,14 @@ export interface FakeServiceSetup {
   latencyMs?: number;
 }
 
-/** The pairing of a paired phone in the browser tests. */
-const e2eConfig = {
-  apiBaseUrl: 'https://app.torvanequenly.com/api',
-  eventsPath: '/sales/wallet-radar/events',
-  deviceName: 'Caja 1',
-  companyName: 'Bodega Rosita',
-  allowedPackages: ['com.bcp.innovacxion.yapeapp'],
-};
-
-const e2eLogs = [
-  {
-    time: '10:42',
-    packageName: 'com.bcp.innovacxion.yapeapp',
-    preview: 'Yape: Ana te envió S/ 12.50',
-    ok: true,
-    httpCode: 200,
-    status: 'Enviado · 200',
-  },
-  {
-    time: '10:40',
-    packageName: 'com.interbank.mobilebanking',
-    preview: 'Plin: pago recibido',
-    ok: false,
-    httpCode: 0,
-    status: 'En cola offline',
-  },
-];
-
+/**
+ * The simulator's phone for `setup`, over the browser tests' preset: its model and two
+ * captures, and its pairing when `setup` is paired.
+ */
 function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
   return {
-    config: setup.paired ? e2eConfig : null,
+    ...browserTestPhone,
+    config: setup.paired ? (browserTestPhone.config ?? null) : null,
     enabled: setup.enabled ?? false,
     voiceEnabled: setup.voiceEnabled ?? true,
     notificationAccessGranted: setup.notificationAccessGranted ?? false,
@@ -63,8 +41,7 @@ function simulatedPhone(setup: FakeServiceSetup): Partial<SimulatedPhone> {
     pendingQueueCount: setup.pendingQueueCount ?? 0,
     rebindWorks: setup.rebindWorks ?? true,
     hung: setup.hung ?? false,
-    logs: e2eLogs,
-    deviceModel: setup.deviceModel ?? 'Moto G (e2e)',
+    deviceModel: setup.deviceModel ?? browserTestPhone.deviceModel,
     latencyMs: setup.latencyMs ?? 0,
   };
 }
@@ -101,12 +78,12 @@ export async function appTookOver(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
 }
 
-/** A paired phone that is listening, with access granted and the listener bound. */
+/** The simulator's live phone: paired, listening, access granted and the listener bound. */
 export const livePhone: FakeServiceSetup = {
-  paired: true,
-  enabled: true,
-  notificationAccessGranted: true,
-  serviceConnected: true,
+  paired: livePhonePreset.config != null,
+  enabled: livePhonePreset.enabled,
+  notificationAccessGranted: livePhonePreset.notificationAccessGranted,
+  serviceConnected: livePhonePreset.listenerBound,
 };
 
 /** Loads the page over a live phone and waits for its status line. */

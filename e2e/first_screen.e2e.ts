@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { holdAppScript } from './app_script';
+import { appScriptFile } from './app_script';
+import { holdRoute } from './held_route';
 import {
   appTookOver,
   installFakeRadarService,
@@ -18,7 +19,7 @@ const painted = (page: Page) => page.locator('[data-first-screen-painted]');
 
 /** A live phone's painted first screen, the app held back until `release` is called. */
 async function openPaintedLivePhone(page: Page) {
-  const release = await holdAppScript(page);
+  const { release } = await holdRoute(page, appScriptFile);
   await installFakeRadarService(page, livePhone);
   await page.goto('/');
   await expect(painted(page)).toHaveCount(1);
@@ -43,7 +44,7 @@ test.describe('the painted first screen is the app first frame', () => {
     for (const state of firstPages) {
       test(`${state.name} at ${percent}% text`, async ({ page }) => {
         if (percent !== 100) await applyTextZoom(page, percent);
-        const release = await holdAppScript(page);
+        const { release } = await holdRoute(page, appScriptFile);
         await installFakeRadarService(page, state.setup);
         await page.goto('/');
         await firstScreenShown(page);
@@ -126,7 +127,7 @@ test.describe('the app takes the painted first screen over', () => {
   });
 
   test('texts of the service go in as text, never as markup', async ({ page }) => {
-    const release = await holdAppScript(page);
+    const { release } = await holdRoute(page, appScriptFile);
     // The service's texts (here the phone's model) reach the page as they were sent.
     const deviceModel = '<img src=x onerror="window.injected=1">';
     await installFakeRadarService(page, { ...livePhone, deviceModel });

@@ -6,7 +6,8 @@ import {
   recordedMethods,
   type FakeServiceSetup,
 } from './fake_radar_service';
-import { holdAppScript } from './app_script';
+import { appScriptFile } from './app_script';
+import { holdRoute } from './held_route';
 
 /**
  * Taps given before the app has taken over (on the painted first screen or the loading
@@ -18,7 +19,7 @@ const painted = (page: Page) => page.locator('[data-first-screen-painted]');
 
 /** The phone's first page drawn before the app, the app held back until `release` is called. */
 async function openBeforeTheApp(page: Page, setup: FakeServiceSetup, paintedPage = true) {
-  const release = await holdAppScript(page);
+  const { release } = await holdRoute(page, appScriptFile);
   await installFakeRadarService(page, setup);
   await page.goto('/');
   if (paintedPage) await expect(painted(page)).toHaveCount(1);

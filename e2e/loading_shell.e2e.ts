@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeRadarService, openLivePhone } from './fake_radar_service';
+import { holdRoute } from './held_route';
 
 /** A radar service that never answers, so that the page stays in its loading state. */
 async function installSilentRadarService(page: Page): Promise<void> {
@@ -73,15 +74,11 @@ for (const viewport of viewports) {
 }
 
 test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
-  // The app's script is held back until the static spinner has turned for a frame, so that
-  // there is a phase to carry on; the spinner is watched from the document's start.
-  let staticSpinnerStarted = () => {};
-  const started = new Promise<void>((resolve) => (staticSpinnerStarted = resolve));
-  await page.exposeFunction('staticSpinnerStarted', () => staticSpinnerStarted());
-  await page.route('**/assets/index-*.js', async (route) => {
-    await started;
-    await route.continue();
-  });
+  // The first-screen entry (and so the app) is held back until the static spinner has turned
+  // for a frame, so that there is a phase to carry on; the spinner is watched from the
+  // document's start.
+  const firstScreenEntry = await holdRoute(page, '**/assets/index-*.js');
+  await page.exposeFunction('staticSpinnerStarted', () => firstScreenEntry.release());
   await page.addInitScript(() => {
     const watch = () => {
       const spinner = document.querySelector('[data-loading-shell] [role="progressbar"]');

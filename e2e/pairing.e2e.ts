@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { e2eAdminPanelUrl, e2eTenantPanelUrl } from './e2e_ports.mjs';
+import { e2eAdminPanelUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
 import { installFakeRadarService, recordedCalls } from './fake_radar_service';
 
 const radarTypes = [

@@ -1,7 +1,12 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  requestBody,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../tools/loopback_server.mjs';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 import { selfHolding } from './test/hostile_values';
@@ -29,36 +34,30 @@ interface ReceivedRequest {
 
 const received: ReceivedRequest[] = [];
 let reply: (request: ReceivedRequest) => Reply | Promise<Reply> = () => ({});
-const servers: Server[] = [];
+let servers: LoopbackServer[] = [];
 
-function startServer(name: ReceivedRequest['server'], port: number): Promise<void> {
-  const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const request = {
-        server: name,
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      received.push(request);
-      const { status = 200, contentType = 'application/json', body = '' } = await reply(request);
-      res.writeHead(status, contentType === null ? {} : { 'content-type': contentType });
-      res.end(body);
-    });
-  });
-  servers.push(server);
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+function startServer(name: ReceivedRequest['server'], port: number): Promise<LoopbackServer> {
+  return startLoopbackServer(async (req, res) => {
+    const request = {
+      server: name,
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      body: (await requestBody(req)).toString('utf8'),
+    };
+    received.push(request);
+    const { status = 200, contentType = 'application/json', body = '' } = await reply(request);
+    res.writeHead(status, contentType === null ? {} : { 'content-type': contentType });
+    res.end(body);
+  }, port);
 }
 
 beforeAll(async () => {
-  await Promise.all([startServer('tenant', tenantPort), startServer('admin', adminPort)]);
+  servers = await Promise.all([startServer('tenant', tenantPort), startServer('admin', adminPort)]);
 });
 
 afterAll(async () => {
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  await Promise.all(servers.map((server) => server.close()));
 });
 
 const token = 'tok-5ecret-4f1e';

@@ -8,26 +8,19 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { bundlePageScript, pageSimulatorScript } from '../simulator/page_script.mjs';
-import { chromiumArgs, findChromium } from '../../e2e/find_chromium.mjs';
+import { bundlePageScript, presetSimulatorScript } from '../simulator/page_script.mjs';
+import { chromiumArgs, findChromium } from '../../tools/find_chromium.mjs';
 
 const kitConfig = 'dev/conformance/vite.config.ts';
 // RADAR_TEST_PORT_OFFSET shifts the port, so that two checkouts can run side by side.
 const port = 4190 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const runLimitMs = 180_000;
 
-/** A test phone: notification access granted, the listener stopped by Android, two events queued. */
-const testPhone = {
-  notificationAccessGranted: true,
-  listenerBound: false,
-  pendingQueueCount: 2,
-  latencyMs: 30,
-};
-
 /** @returns {Promise<string>} the script that installs the service in the page */
 async function serviceScript(/** @type {string | undefined} */ file) {
   if (file) return bundlePageScript(resolve(file), 'RadarConformanceService');
-  return `${await pageSimulatorScript()}\nRadarSimulatorPage.install(${JSON.stringify(testPhone)});`;
+  // A test phone with work left for the checks: the listener stopped, two events queued.
+  return presetSimulatorScript('stoppedListenerWithQueue');
 }
 
 /**

@@ -43,3 +43,13 @@ export function pageSimulatorScript() {
   simulatorScript ??= bundlePageScript(pageSimulatorEntry, 'RadarSimulatorPage');
   return simulatorScript;
 }
+
+/**
+ * The script that installs the simulator in the page, on the phone of the preset `name`
+ * (presets.ts).
+ * @param {import('./presets').PhonePresetName} name
+ * @returns {Promise<string>}
+ */
+export async function presetSimulatorScript(name) {
+  return `${await pageSimulatorScript()}\nRadarSimulatorPage.installPreset(${JSON.stringify(name)});`;
+}

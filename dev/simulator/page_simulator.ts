@@ -1,4 +1,5 @@
 import type { RadarArguments } from '../../src/core/services/radar_method_channel';
+import { phonePresets } from './presets';
 import { RadarServiceSimulator, type SimulatedPhone } from './radar_service_simulator';
 
 /**
@@ -34,6 +35,12 @@ export function install(phone: Partial<SimulatedPhone> = {}): RadarServiceSimula
     },
   };
   return simulator;
+}
+
+/** Installs a simulator in the named preset (presets.ts); an unknown name is a mistake. */
+export function installPreset(name: string): RadarServiceSimulator {
+  if (!Object.hasOwn(phonePresets, name)) throw new Error(`No simulator preset is named ${name}`);
+  return install(phonePresets[name as keyof typeof phonePresets]);
 }
 
 export { RadarServiceSimulator };

@@ -1,3 +1,4 @@
+import { grantedLivePhone, statusMapOf } from '../../dev/simulator/presets';
 import { RadarServiceSimulator } from '../../dev/simulator/radar_service_simulator';
 import type { RadarArguments } from '../core/services/radar_method_channel';
 
@@ -61,20 +62,5 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
   return { promise, resolve };
 }
 
-/** The status map of a paired, listening, fully granted phone. */
-export const liveStatus: Readonly<Record<string, unknown>> = {
-  notificationAccessGranted: true,
-  serviceConnected: true,
-  ignoringBatteryOptimizations: true,
-  isPaired: true,
-  enabled: true,
-  voiceEnabled: true,
-  deviceName: 'Caja 1',
-  companyName: 'Bodega Rosita',
-  eventsPath: '/sales/wallet-radar/events',
-  allowedPackages: ['com.bcp.innovacxion.yapeapp', 'com.interbank.mobilebanking'],
-  deviceModel: 'Moto G',
-  androidVersion: '14',
-  recentLogsJson: '[]',
-  pendingQueueCount: 0,
-};
+/** The status map of a paired, listening, fully granted phone (listening to Yape and Plin). */
+export const liveStatus: Readonly<Record<string, unknown>> = statusMapOf(grantedLivePhone);

@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  requestBody,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../tools/loopback_server.mjs';
 import { HttpClient, HttpFailure, type HttpFailureKind } from './http_client';
 
 interface ReceivedRequest {
@@ -13,11 +17,11 @@ interface ReceivedRequest {
 
 type Handler = (request: ReceivedRequest, response: ServerResponse) => void;
 
-const openServers: Server[] = [];
+const openServers: LoopbackServer[] = [];
 const client = new HttpClient();
 
 afterEach(async () => {
-  await Promise.all(openServers.splice(0).map(closeServer));
+  await Promise.all(openServers.splice(0).map((server) => server.close()));
 });
 
 /** Starts a loopback server; it records every request it receives. */
@@ -25,29 +29,18 @@ async function startServer(
   handler: Handler,
 ): Promise<{ baseUrl: string; received: ReceivedRequest[] }> {
   const received: ReceivedRequest[] = [];
-  const server = createServer((incoming, response) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const request = {
-        method: incoming.method ?? '',
-        url: incoming.url ?? '',
-        headers: incoming.headers,
-        body: Buffer.concat(chunks),
-      };
-      received.push(request);
-      handler(request, response);
-    });
+  const server = await startLoopbackServer(async (incoming, response) => {
+    const request = {
+      method: incoming.method ?? '',
+      url: incoming.url ?? '',
+      headers: incoming.headers,
+      body: await requestBody(incoming),
+    };
+    received.push(request);
+    handler(request, response);
   });
   openServers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { baseUrl: `http://127.0.0.1:${port}`, received };
-}
-
-function closeServer(server: Server): Promise<void> {
-  server.closeAllConnections();
-  return new Promise((resolve) => server.close(() => resolve()));
+  return { baseUrl: server.origin, received };
 }
 
 function answer(
@@ -281,7 +274,7 @@ describe('failures without an answer', () => {
 
   it('a refused connection is a connection failure', async () => {
     const server = await startServer(answer(200, 'text/plain', 'ok'));
-    await closeServer(openServers.pop() as Server);
+    await openServers.pop()?.close();
 
     const failure = await failureOf(fastClient.postJson(`${server.baseUrl}/pair`, {}));
 

@@ -3,7 +3,7 @@
 // both on fixed loopback ports for the browser tests.
 import { build, preview } from 'vite';
 import { startPairingServer } from '../dev/pairing_server.mjs';
-import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort } from './e2e_ports.mjs';
+import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort } from './test_ports.mjs';
 
 const outDir = 'dist-e2e';
 
