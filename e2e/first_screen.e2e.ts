@@ -85,7 +85,7 @@ test.describe('the app takes the painted first screen over', () => {
   test('digits typed into the painted code field stay, with the caret and the focus', async ({
     page,
   }) => {
-    const release = await holdAppScript(page);
+    const { release } = await holdRoute(page, appScriptFile);
     await installFakeRadarService(page, {});
     await page.goto('/');
     await expect(painted(page)).toHaveCount(1);
