@@ -122,6 +122,8 @@ interface _HeldInput {
   readonly shell: Element;
   readonly stop: () => void;
   readonly taps: _HeldTap[];
+  /** A control pressed and not yet released: the release may come once the app is there. */
+  pressed: _ControlKey | null;
   focused: { path: _Path; element: Element } | null;
   scrolled: { path: _Path; top: number } | null;
 }
@@ -153,7 +155,13 @@ function _holdTap(taps: _HeldTap[], frame: Element, control: Element, event: Eve
 export function holdEarlyInput(shell: Element): void {
   const taps: _HeldTap[] = [];
   const frameOf = () => shell.firstElementChild ?? shell;
+  const onPress = (event: Event) => {
+    const frame = frameOf();
+    const control = (event.target as Element | null)?.closest(_tappable);
+    held.pressed = control && frame.contains(control) ? _keyOf(frame, control) : null;
+  };
   const onClick = (event: Event) => {
+    held.pressed = null;
     event.stopPropagation();
     const frame = frameOf();
     const control = (event.target as Element | null)?.closest(_tappable);
@@ -172,6 +180,7 @@ export function holdEarlyInput(shell: Element): void {
     const path = _pathOf(frameOf(), scroller);
     held.scrolled = path && { path, top: scroller.scrollTop };
   };
+  shell.addEventListener('mousedown', onPress, true);
   shell.addEventListener('click', onClick, true);
   shell.addEventListener('focusin', onFocus);
   shell.addEventListener('focusout', onBlur);
@@ -179,9 +188,11 @@ export function holdEarlyInput(shell: Element): void {
   const held: _HeldInput = {
     shell,
     taps,
+    pressed: null,
     focused: null,
     scrolled: null,
     stop: () => {
+      shell.removeEventListener('mousedown', onPress, true);
       shell.removeEventListener('click', onClick, true);
       shell.removeEventListener('focusin', onFocus);
       shell.removeEventListener('focusout', onBlur);
@@ -191,23 +202,47 @@ export function holdEarlyInput(shell: Element): void {
   _held = held;
 }
 
+/** A mouse event at the middle of `control`, as a finger's on it (a drop-down checks where). */
+function _mouseEvent(type: string, control: Element, buttons: number): MouseEvent {
+  const box = control.getBoundingClientRect();
+  return new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    view: window,
+    button: 0,
+    buttons,
+    clientX: box.left + box.width / 2,
+    clientY: box.top + box.height / 2,
+  });
+}
+
+function _press(control: Element): void {
+  control.dispatchEvent(_mouseEvent('mousedown', control, 1));
+}
+
 /**
  * A tap as the control would get it from a finger: pressed, released, clicked (a drop-down
  * opens on the press, a button acts on the click).
  */
 function _tap(control: HTMLElement): void {
-  const options = { bubbles: true, cancelable: true, composed: true, button: 0, view: window };
-  control.dispatchEvent(new MouseEvent('mousedown', { ...options, buttons: 1 }));
-  control.dispatchEvent(new MouseEvent('mouseup', options));
-  control.click();
+  _press(control);
+  control.dispatchEvent(_mouseEvent('mouseup', control, 0));
+  control.dispatchEvent(_mouseEvent('click', control, 0));
 }
 
 /** A task later: by then React has committed what the last tap changed (a busy flag, say). */
 const _nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Lands each held tap as a live tap would: one at a time, each once the last has shown. */
-async function _landTaps(frame: Element, taps: readonly _HeldTap[]): Promise<void> {
-  for (const tap of taps) {
+async function _landTaps(frame: Element, held: _HeldInput): Promise<void> {
+  // Out of the app's set-up first: React takes no events while it commits its effects.
+  await _nextTask();
+  // A finger still down on a painted control: its press goes on, on the app's, and the
+  // release and click that follow reach the app by themselves.
+  const pressed = held.pressed && _controlOf(frame, held.pressed);
+  if (pressed && !_refusesTaps(pressed)) _press(pressed);
+  for (const tap of held.taps) {
     const control = _controlOf(frame, tap.key);
     if (!control || _refusesTaps(control) || _tooLateFor(control, tap)) continue;
     if (tap.kind === 'switch' && _isSwitch(control) && control.checked === tap.checked) continue;
@@ -254,6 +289,9 @@ export function carryOverEarlyInput(frame: Element | null): () => void {
   _held = null;
   if (!held || !frame) return () => {};
   held.stop();
+  // A finger lifted before the held taps land leaves no press to carry on.
+  const released = () => (held.pressed = null);
+  document.addEventListener('mouseup', released, { capture: true, once: true });
   if (held.scrolled) {
     const scroller = _elementAt(frame, held.scrolled.path);
     if (scroller) scroller.scrollTop = held.scrolled.top;
@@ -263,5 +301,5 @@ export function carryOverEarlyInput(frame: Element | null): () => void {
     if (focused instanceof HTMLElement) focused.focus({ preventScroll: true });
     _carryOverCaret(held.focused.element, focused);
   }
-  return () => void _landTaps(frame, held.taps);
+  return () => void _landTaps(frame, held);
 }
