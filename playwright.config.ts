@@ -32,6 +32,8 @@ export default defineConfig({
     {
       name: 'chromium-111',
       grepInvert: needsNewerEngine,
+      // The conformance command launches Debian's Chromium itself, on one fixed port: run once.
+      testIgnore: '**/conformance_runner.e2e.ts',
       use: { launchOptions: { executablePath: chromium111Path, args: chromiumArgs } },
     },
   ],

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RadarArguments } from '../../src/core/services/radar_method_channel';
 import { RadarServiceSimulator } from '../simulator/radar_service_simulator';
+import { isRedundantStatusEntry } from './redundant_status_keys';
 import {
   runConformance,
   summarize,
@@ -56,25 +57,6 @@ const failedNames = (results: CheckResult[]) =>
 const after = (ms: number, value: unknown) =>
   new Promise((resolve) => setTimeout(() => resolve(value), ms));
 
-/** Every key the page reads as its default when it is missing or null, with that default. */
-const pageDefaults: Record<string, unknown> = {
-  notificationAccessGranted: false,
-  serviceConnected: false,
-  ignoringBatteryOptimizations: false,
-  isPaired: false,
-  enabled: false,
-  voiceEnabled: true,
-  deviceName: '',
-  companyName: '',
-  eventsPath: '/sales/wallet-radar/events',
-  allowedPackages: [],
-  deviceModel: 'Android',
-  androidVersion: '',
-  recentLogsJson: '[]',
-  pendingQueueCount: 0,
-};
-const ignoredKeys = new Set(['supported', 'edition', 'apiBaseUrl']);
-
 /** The status map with every key the page ignores or reads as its default put as `put` says. */
 function statusWith(
   map: Record<string, unknown>,
@@ -82,11 +64,7 @@ function statusWith(
 ): Record<string, unknown> {
   const changed: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
-    const redundant =
-      ignoredKeys.has(key) ||
-      (Object.hasOwn(pageDefaults, key) &&
-        JSON.stringify(pageDefaults[key]) === JSON.stringify(value));
-    if (!redundant) changed[key] = value;
+    if (!isRedundantStatusEntry(key, value)) changed[key] = value;
     else if (put === 'null') changed[key] = null;
   }
   return changed;

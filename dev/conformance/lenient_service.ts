@@ -1,5 +1,6 @@
 import type { RadarArguments } from '../../src/core/services/radar_method_channel';
 import { RadarServiceSimulator } from '../simulator/radar_service_simulator';
+import { isRedundantStatusEntry } from './redundant_status_keys';
 
 /**
  * A service that keeps the channel contract in the ways it leaves open, for the conformance kit
@@ -17,26 +18,10 @@ const simulator = new RadarServiceSimulator({
 });
 simulator.setUp({ notificationAccessGranted: true, listenerBound: false, pendingQueueCount: 2 });
 
-const readAsDefault: Record<string, unknown> = {
-  supported: true,
-  notificationAccessGranted: false,
-  serviceConnected: false,
-  ignoringBatteryOptimizations: false,
-  isPaired: false,
-  enabled: false,
-  voiceEnabled: true,
-  deviceName: '',
-  companyName: '',
-  eventsPath: '/sales/wallet-radar/events',
-  recentLogsJson: '[]',
-  pendingQueueCount: 0,
-};
-const ignored = new Set(['supported', 'edition', 'apiBaseUrl']);
-
 function shortStatus(map: Record<string, unknown>): Record<string, unknown> {
   const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
-    if (ignored.has(key) || Object.is(readAsDefault[key], value)) continue;
+    if (isRedundantStatusEntry(key, value)) continue;
     kept[key] = key === 'pendingQueueCount' ? String(value) : value;
   }
   return kept;
