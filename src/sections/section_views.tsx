@@ -9,34 +9,25 @@
 import type { ReactNode } from 'react';
 import { Gap } from '../presentation/widgets/page_text';
 import { ActivityCardView, ActivityRowView } from './activity_card';
-import { ControlCardView } from './control_card';
+import { ControlCardView, type ControlCardProps } from './control_card';
 import { PairingCardView, type PairingCardProps } from './pairing_card';
-import { PermissionStepCardView } from './permission_step_card';
+import { PermissionStepCardView, type PermissionStepCardProps } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
-import { ReconnectCardView } from './reconnect_card';
+import { ReconnectCardView, type ReconnectCardProps } from './reconnect_card';
 import type { ActivityRow, LookOf, PageSection, TextsOf } from './section_readings';
 import { StatusCardView } from './status_card';
 
 type _Nothing = Readonly<Record<never, never>>;
 
-/** What the screen's state adds to each section. */
+/** What the screen's state adds to each section: its view's props less the reading's. */
 export interface SectionLive {
   readonly status: _Nothing;
-  readonly reconnect: { readonly rebinding: boolean; readonly onReconnect: () => void };
-  readonly permissions: {
-    readonly onOpenNotificationSettings: () => void;
-    readonly onRequestBatteryExemption: () => void;
-  };
-  readonly control: {
-    readonly testingConnection: boolean;
-    readonly flushing: boolean;
-    readonly onToggleListening: (enabled: boolean) => void;
-    readonly onToggleVoice: (enabled: boolean) => void;
-    readonly onTestConnection: () => void;
-    readonly onTestVoice: () => void;
-    readonly onFlushQueue: () => void;
-    readonly onUnpair: () => void;
-  };
+  readonly reconnect: ReconnectCardProps;
+  readonly permissions: Omit<
+    PermissionStepCardProps,
+    keyof LookOf<'permissions'> | keyof TextsOf<'permissions'>
+  >;
+  readonly control: Omit<ControlCardProps, keyof LookOf<'control'> | keyof TextsOf<'control'>>;
   readonly activity: _Nothing;
   readonly pairing: PairingCardProps;
   readonly footer: _Nothing;
