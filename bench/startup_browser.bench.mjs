@@ -21,8 +21,10 @@ const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
 const refreshRuns = Number(process.env.BENCH_REFRESH_RUNS ?? 5);
 const cpuThrottlingRate = 4;
 const liveText = 'Escuchando cobros en vivo';
+const pairingText = 'Vincular este celular';
 const viewport = { width: 360, height: 800 };
 const snapshotPath = '/snapshot.html';
+const pairingSnapshotPath = '/snapshot-pairing.html';
 const floorPath = '/floor.html';
 const floorScriptPath = '/floor.js';
 
@@ -35,6 +37,9 @@ const floorScriptPath = '/floor.js';
  * new capture at the head of the log list; `radarCalls` records the service calls.
  */
 const liveRadarService = { content: await presetSimulatorScript('livePhoneWithCaptures') };
+
+/** A freshly installed app: unpaired, nothing granted. Its page is the pairing page. */
+const freshRadarService = { content: await presetSimulatorScript('freshInstall') };
 
 /**
  * Resolves `window.radarLive` with the time the live status line was first painted: the frame
@@ -165,14 +170,19 @@ async function throttledPage(browser) {
   return { context, page, cdp };
 }
 
-/** One cold start: times to first contentful paint and to the painted live page, in ms. */
+/**
+ * One cold start: times to first contentful paint, to the painted page (its `text` shown) and
+ * to the app's takeover, in ms.
+ */
 async function startUp(
   /** @type {import('@playwright/test').Browser} */ browser,
   /** @type {string} */ url,
+  /** @type {{ content: string }} */ service = liveRadarService,
+  text = liveText,
 ) {
   const { context, page } = await throttledPage(browser);
-  await page.addInitScript(liveRadarService);
-  await page.addInitScript(probeLivePage, liveText);
+  await page.addInitScript(service);
+  await page.addInitScript(probeLivePage, text);
   await page.goto(url);
   const times = await page.evaluate(async () => {
     const live = await /** @type {{ radarLive: Promise<number> }} */ (
@@ -345,11 +355,11 @@ const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // ---------------------------------------------------------------------------
 
-// A benchmark that hangs helps nobody: give up after three minutes.
+// A benchmark that hangs helps nobody: give up after five minutes.
 setTimeout(() => {
-  console.error('The browser benchmark took longer than 3 minutes; stopped.');
+  console.error('The browser benchmark took longer than 5 minutes; stopped.');
   process.exit(1);
-}, 180_000).unref();
+}, 300_000).unref();
 
 console.log('Building the production bundle…');
 process.env.RADAR_OUT_DIR = outDir;
@@ -362,6 +372,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 try {
   const appUrl = `${server.origin}/`;
   const snapshotUrl = server.origin + snapshotPath;
+  const pairingSnapshotUrl = server.origin + pairingSnapshotPath;
   const floorUrl = server.origin + floorPath;
 
   {
@@ -373,11 +384,18 @@ try {
     await page.waitForTimeout(500);
     const snapshot = await page.evaluate(takeSnapshot);
     const floor = floorPage(snapshot);
+    const fresh = await browser.newPage({ viewport });
+    await fresh.addInitScript(freshRadarService);
+    await fresh.goto(appUrl);
+    await fresh.getByText(pairingText).waitFor();
+    await fresh.waitForTimeout(500);
     Object.assign(pages, {
       [snapshotPath]: snapshot,
+      [pairingSnapshotPath]: await fresh.evaluate(takeSnapshot),
       [floorPath]: floor.html,
       [floorScriptPath]: floor.script,
     });
+    await fresh.close();
     await context.close();
   }
 
@@ -391,17 +409,23 @@ try {
   const snapshot = [];
   /** @type {StartUpTimes[]} */
   const floor = [];
-  /** @type {[string, StartUpTimes[]][]} */
+  /** @type {StartUpTimes[]} */
+  const pairingApp = [];
+  /** @type {StartUpTimes[]} */
+  const pairingSnapshot = [];
+  /** @type {[string, StartUpTimes[], { content: string }, string][]} */
   const turns = [
-    [appUrl, app],
-    [snapshotUrl, snapshot],
-    [floorUrl, floor],
+    [appUrl, app, liveRadarService, liveText],
+    [snapshotUrl, snapshot, liveRadarService, liveText],
+    [floorUrl, floor, liveRadarService, liveText],
+    [appUrl, pairingApp, freshRadarService, pairingText],
+    [pairingSnapshotUrl, pairingSnapshot, freshRadarService, pairingText],
   ];
   for (let run = 0; run < startupRuns; run += 1) {
     // Turn which page goes first, so none always meets a warmer machine.
     for (let turn = 0; turn < turns.length; turn += 1) {
-      const [url, times] = turns[(run + turn) % turns.length];
-      times.push(await startUp(browser, url));
+      const [url, times, service, text] = turns[(run + turn) % turns.length];
+      times.push(await startUp(browser, url, service, text));
     }
   }
 
@@ -411,10 +435,25 @@ try {
   for (let run = 0; run < refreshRuns; run += 1)
     refreshes.push(await refreshCosts(browser, appUrl));
 
-  const row = (/** @type {string} */ label, /** @type {'live' | 'fcp'} */ key) => {
-    const a = median(app.map((times) => times[key]));
-    const s = median(snapshot.map((times) => times[key]));
+  const medianOf = (
+    /** @type {StartUpTimes[]} */ runs,
+    /** @type {'live' | 'fcp' | 'tookOver'} */ key,
+  ) => median(runs.map((times) => times[key]));
+  const row = (
+    /** @type {string} */ label,
+    /** @type {'live' | 'fcp'} */ key,
+    appRuns = app,
+    snapshotRuns = snapshot,
+  ) => {
+    const a = medianOf(appRuns, key);
+    const s = medianOf(snapshotRuns, key);
     return `  ${label.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
+  };
+  // The app in charge (its own handlers answer taps) against the live snapshot's page.
+  const inChargeRow = () => {
+    const a = medianOf(app, 'tookOver');
+    const s = medianOf(snapshot, 'live');
+    return `  ${'app in charge (interactive)'.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
   };
   // The floor's live page against the snapshot, and the app's against the floor.
   const floorRow = () => {
@@ -440,7 +479,9 @@ Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
 ${row('first contentful paint', 'fcp')}
 ${row(`"${liveText}"`, 'live')}
 ${floorRow()}
-  app taken over (interactive)${ms(median(app.map((times) => times.tookOver)))}
+${inChargeRow()}
+${row(`"${pairingText}"`, 'live', pairingApp, pairingSnapshot)}
+  pairing page, app in charge ${ms(medianOf(pairingApp, 'tookOver'))}
 Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}

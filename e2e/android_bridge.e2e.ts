@@ -202,6 +202,8 @@ for (const injection of injections) {
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {
       const shell = await openShell(page, { injection });
       await expect(page.getByText('Listo para vincular celular de caja')).toBeVisible();
+      // The app's page, not the painted one before it.
+      await appTookOver(page);
       shell.simulator.setUp(livePhone);
 
       // App's "resume" listener, kept alive on the Java side, brings the new state.
@@ -210,8 +212,12 @@ for (const injection of injections) {
           (call) => call.methodName === 'addListener' && call.options.eventName === 'resume',
         );
       await expect.poll(listensToResume).toBe(true);
-      shell.javaSide.notifyListeners('App', 'resume');
-      await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+      // The listener's call reaches Java a moment before the bridge has wired its answer up on
+      // the page's side; an event in that moment is lost, as right after start-up on a phone.
+      await expect(async () => {
+        shell.javaSide.notifyListeners('App', 'resume');
+        await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible({ timeout: 1000 });
+      }).toPass();
       await page.getByRole('button', { name: 'Probar Conexión' }).click();
       await expect(page.getByRole('status')).toHaveText('Conexión verificada con el servidor');
 
