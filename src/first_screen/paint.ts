@@ -70,6 +70,17 @@ export function pageMarkup(status: WalletRadarNativeStatus, pieces: _Pieces): st
 }
 
 /**
+ * The style rules that travel with the pieces of the page's sections (those not in the page's
+ * head), as `<style>` elements that the app's style cache takes over.
+ */
+export function pageStyles(status: WalletRadarNativeStatus, pieces: _Pieces): string {
+  return [...new Set(readPage(status).map(({ section }) => pieceNames.styles(section)))]
+    .map((name) => (Object.hasOwn(pieces, name) ? pieces[name] : ''))
+    .filter((styles): styles is string => typeof styles === 'string')
+    .join('');
+}
+
+/**
  * Puts the page of `status` in place of the loading shell's body. False, with the loading
  * shell left as it was, when the page has a part that the pieces do not hold (the pairing
  * card of an unpaired phone) or the page holds no pieces (the development server).
@@ -79,9 +90,11 @@ export function paintFirstScreen(document: Document, status: WalletRadarNativeSt
   const loadingBody = shell?.querySelector('main');
   if (!shell || !loadingBody) return false;
   let markup: string;
+  let styles: string;
   try {
     _pagePieces ??= _readPieces(document);
     markup = pageMarkup(status, _pagePieces);
+    styles = pageStyles(status, _pagePieces);
   } catch {
     // A missing piece, or pieces that cannot be read: the page is left as it was.
     return false;
@@ -90,6 +103,7 @@ export function paintFirstScreen(document: Document, status: WalletRadarNativeSt
   template.innerHTML = markup;
   const page = template.content.firstElementChild;
   if (!page?.querySelector('main')) return false;
+  if (styles !== '') document.head.insertAdjacentHTML('beforeend', styles);
   loadingBody.replaceWith(page);
   shell.setAttribute(_paintedAttribute, '');
   return true;

@@ -60,8 +60,19 @@ export function renderFirstScreen(): FirstScreenBuild {
       <Notice kind="success" id="success" text="x" />
     </>,
   );
-  const pieces = _piecesScript(renderPieces(themed));
-  return { shell, pieces, styles: _styleTags(cache) };
+  const ownIds = new Set<string>();
+  const pieces = renderPieces(themed, (_section, renderSection) => {
+    const before = new Set(Object.keys(cache.inserted));
+    renderSection();
+    const added = Object.keys(cache.inserted).filter((id) => !before.has(id));
+    for (const id of added) ownIds.add(id);
+    return _styleTags(cache, (id) => added.includes(id));
+  });
+  return {
+    shell,
+    pieces: _piecesScript(pieces),
+    styles: _styleTags(cache, (id) => !ownIds.has(id)),
+  };
 }
 
 /**
@@ -117,13 +128,8 @@ function _add(pieces: Map<string, string>, name: string, html: string): void {
   pieces.set(name, html);
 }
 
-/**
- * Every piece the first-screen entry joins a page from, rendered by `render` from the section
- * registry: the page's frame, every painted section in each of its looks, and each look of
- * its rows, with slots for its texts.
- */
-export function renderPieces(render: (piece: ReactNode) => string): Record<string, string> {
-  const pieces = new Map<string, string>();
+/** The page's frame in two, around where its sections go. */
+function _framePieces(render: (piece: ReactNode) => string): [string, string][] {
   const [pageOpen, pageClose] = _cutAt(
     render(
       <HomePageBody
@@ -141,32 +147,80 @@ export function renderPieces(render: (piece: ReactNode) => string): Record<strin
     'sections',
     pieceNames.pageOpen,
   );
-  _add(pieces, pieceNames.pageOpen, pageOpen);
-  _add(pieces, pieceNames.pageClose, pageClose);
-  for (const section of Object.keys(sectionReadings) as PageSection[]) {
-    const reading = sectionReadings[section] as SectionReading<Look, Texts>;
-    if (!reading.painted) continue;
-    const texts = _slots(reading.textNames);
-    for (const look of reading.looks) {
-      const name = lookName(look);
-      if (!reading.rows?.listedIn(look)) {
-        _add(
-          pieces,
-          pieceNames.section(section, name),
-          render(_sectionNode(section, { look, texts })),
-        );
-        continue;
-      }
-      const piece = pieceNames.sectionOpen(section, name);
-      const html = render(_sectionNode(section, { look, texts }, _cutMark('rows')));
-      const [open, close] = _cutAt(html, 'rows', piece);
-      _add(pieces, piece, open);
-      _add(pieces, pieceNames.sectionClose(section, name), close);
+  return [
+    [pieceNames.pageOpen, pageOpen],
+    [pieceNames.pageClose, pageClose],
+  ];
+}
+
+/** The section's pieces: each of its looks (cut around its rows) and each look of its rows. */
+function _sectionPieces(
+  render: (piece: ReactNode) => string,
+  section: PageSection,
+): [string, string][] {
+  const reading = sectionReadings[section] as SectionReading<Look, Texts>;
+  const pieces: [string, string][] = [];
+  const texts = _slots(reading.textNames);
+  for (const look of reading.looks) {
+    const name = lookName(look);
+    if (!reading.rows?.listedIn(look)) {
+      pieces.push([
+        pieceNames.section(section, name),
+        render(_sectionNode(section, { look, texts })),
+      ]);
+      continue;
     }
-    for (const look of reading.rows?.looks ?? []) {
-      const row = { look, texts: _slots(reading.rows?.textNames ?? []) };
-      _add(pieces, pieceNames.row(section, lookName(look)), render(activityRowView(row as never)));
-    }
+    const piece = pieceNames.sectionOpen(section, name);
+    const html = render(_sectionNode(section, { look, texts }, _cutMark('rows')));
+    const [open, close] = _cutAt(html, 'rows', piece);
+    pieces.push([piece, open], [pieceNames.sectionClose(section, name), close]);
+  }
+  for (const look of reading.rows?.looks ?? []) {
+    const row = { look, texts: _slots(reading.rows?.textNames ?? []) };
+    pieces.push([pieceNames.row(section, lookName(look)), render(activityRowView(row as never))]);
+  }
+  return pieces;
+}
+
+/**
+ * Sections whose own style rules travel with their pieces rather than in the page's head: the
+ * painter adds them only to a page that shows the section, so that the pages without it (a
+ * paired phone's) do not parse and match them. The pairing card's drop-down and field bring
+ * about 15 KB of rules.
+ */
+const _sectionsWithOwnStyles: ReadonlySet<PageSection> = new Set(['pairing']);
+
+/** The painted sections, those with own styles last (their rules are the ones added then). */
+function _paintedSections(): PageSection[] {
+  const painted = (Object.keys(sectionReadings) as PageSection[]).filter(
+    (section) => (sectionReadings[section] as SectionReading<Look, Texts>).painted,
+  );
+  return [
+    ...painted.filter((section) => !_sectionsWithOwnStyles.has(section)),
+    ...painted.filter((section) => _sectionsWithOwnStyles.has(section)),
+  ];
+}
+
+/**
+ * Every piece the first-screen entry joins a page from, rendered by `render` from the section
+ * registry: the page's frame, every painted section in each of its looks, and each look of
+ * its rows, with slots for its texts. `ownStyles` is told the section and the rules its
+ * rendering added, for the sections whose rules travel with their pieces.
+ */
+export function renderPieces(
+  render: (piece: ReactNode) => string,
+  ownStyles: (section: PageSection, render: () => void) => string | null = () => null,
+): Record<string, string> {
+  const pieces = new Map<string, string>();
+  for (const [name, html] of _framePieces(render)) _add(pieces, name, html);
+  for (const section of _paintedSections()) {
+    let sectionPieces: [string, string][] = [];
+    const styles = _sectionsWithOwnStyles.has(section)
+      ? ownStyles(section, () => (sectionPieces = _sectionPieces(render, section)))
+      : null;
+    if (!_sectionsWithOwnStyles.has(section)) sectionPieces = _sectionPieces(render, section);
+    for (const [name, html] of sectionPieces) _add(pieces, name, html);
+    if (styles !== null) _add(pieces, pieceNames.styles(section), styles);
   }
   return Object.fromEntries(pieces);
 }
@@ -187,9 +241,9 @@ function _piecesScript(pieces: Record<string, string>): string {
  * wraps), named by the ids that the browser's cache then counts as inserted. Keyframes are
  * not registered, but the cache inserts them like class rules.
  */
-function _styleTags(cache: EmotionCache): string {
+function _styleTags(cache: EmotionCache, taken: (id: string) => boolean): string {
   const rules = Object.entries(cache.inserted).filter(
-    (entry): entry is [string, string] => typeof entry[1] === 'string',
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && taken(entry[0]),
   );
   const isGlobal = ([id]: [string, string]) =>
     cache.registered[`${cache.key}-${id}`] === undefined && !id.startsWith('animation-');
@@ -197,6 +251,8 @@ function _styleTags(cache: EmotionCache): string {
     `<style data-emotion="${key} ${ids.join(' ')}">${css}</style>`;
   const globals = rules.filter(isGlobal);
   const others = rules.filter((rule) => !isGlobal(rule));
+  if (others.length === 0)
+    return globals.map(([id, css]) => tag(`${cache.key}-global`, [id], css)).join('');
   return [
     ...globals.map(([id, css]) => tag(`${cache.key}-global`, [id], css)),
     tag(

@@ -27,6 +27,8 @@ export const pieceNames = {
   sectionOpen: (section: string, look: string) => `${section}:${look}:open`,
   sectionClose: (section: string, look: string) => `${section}:${look}:close`,
   row: (section: string, look: string) => `${section}:row:${look}`,
+  /** The style rules of a section that brings its own (`<style>` elements for the head). */
+  styles: (section: string) => `${section}:styles`,
 } as const;
 
 /** A value as HTML text: it can stand for a text or a quoted attribute value, never markup. */
