@@ -6,6 +6,7 @@
  * the painted page and the app's first frame show the same values. No React here: the painter
  * runs before the app.
  */
+import { sameFields } from '../core/utils/same_values';
 import type {
   WalletRadarLogEntry,
   WalletRadarNativeStatus,
@@ -187,20 +188,9 @@ export function lookName(look: Look): string {
     .join('');
 }
 
-function _sameRecord(
-  last: Readonly<Record<string, unknown>>,
-  next: Readonly<Record<string, unknown>>,
-) {
-  const keys = Object.keys(last);
-  return (
-    keys.length === Object.keys(next).length &&
-    keys.every((key) => Object.hasOwn(next, key) && Object.is(last[key], next[key]))
-  );
-}
-
 /** Whether two readings show the same: look, texts and rows alike. */
 export function sameShown(last: Shown<Look, Texts>, next: Shown<Look, Texts>): boolean {
-  if (!_sameRecord(last.look, next.look) || !_sameRecord(last.texts, next.texts)) return false;
+  if (!sameFields(last.look, next.look) || !sameFields(last.texts, next.texts)) return false;
   const lastRows = 'rows' in last ? (last as Listed<Look, Texts, Look, Texts>).rows : [];
   const nextRows = 'rows' in next ? (next as Listed<Look, Texts, Look, Texts>).rows : [];
   return (
