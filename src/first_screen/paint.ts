@@ -42,8 +42,6 @@ function _piece(pieces: _Pieces, name: string, values: Texts = {}): string {
 
 function _section(pieces: _Pieces, section: PageSection, shown: Shown<Look, Texts>): string {
   const reading = sectionReadings[section] as SectionReading<Look, Texts>;
-  // A section the painter leaves to the app: the loading shell stays until then.
-  if (!reading.painted) throw new _MissingPiece(section);
   const look = lookName(shown.look);
   if (!reading.rows?.listedIn(shown.look)) {
     return _piece(pieces, pieceNames.section(section, look), shown.texts);

@@ -61,12 +61,13 @@ export function renderFirstScreen(): FirstScreenBuild {
     </>,
   );
   const ownIds = new Set<string>();
-  const pieces = renderPieces(themed, (_section, renderSection) => {
+  const pieces = renderPieces(themed, () => {
     const before = new Set(Object.keys(cache.inserted));
-    renderSection();
-    const added = Object.keys(cache.inserted).filter((id) => !before.has(id));
-    for (const id of added) ownIds.add(id);
-    return _styleTags(cache, (id) => added.includes(id));
+    return () => {
+      const added = new Set(Object.keys(cache.inserted).filter((id) => !before.has(id)));
+      for (const id of added) ownIds.add(id);
+      return _styleTags(cache, (id) => added.has(id));
+    };
   });
   return {
     shell,
@@ -190,37 +191,32 @@ function _sectionPieces(
  */
 const _sectionsWithOwnStyles: ReadonlySet<PageSection> = new Set(['pairing']);
 
-/** The painted sections, those with own styles last (their rules are the ones added then). */
-function _paintedSections(): PageSection[] {
-  const painted = (Object.keys(sectionReadings) as PageSection[]).filter(
-    (section) => (sectionReadings[section] as SectionReading<Look, Texts>).painted,
-  );
+/** Every section, those with own styles last (their rules are the ones added then). */
+function _sectionsInRenderOrder(): PageSection[] {
+  const sections = Object.keys(sectionReadings) as PageSection[];
   return [
-    ...painted.filter((section) => !_sectionsWithOwnStyles.has(section)),
-    ...painted.filter((section) => _sectionsWithOwnStyles.has(section)),
+    ...sections.filter((section) => !_sectionsWithOwnStyles.has(section)),
+    ...sections.filter((section) => _sectionsWithOwnStyles.has(section)),
   ];
 }
 
 /**
  * Every piece the first-screen entry joins a page from, rendered by `render` from the section
- * registry: the page's frame, every painted section in each of its looks, and each look of
- * its rows, with slots for its texts. `ownStyles` is told the section and the rules its
- * rendering added, for the sections whose rules travel with their pieces.
+ * registry: the page's frame, every section in each of its looks, and each look of its rows,
+ * with slots for its texts. For a section whose rules travel with its pieces,
+ * `rulesAddedFromNow` is called before its render and the function it returns after, for the
+ * `<style>` elements of the rules that render added.
  */
 export function renderPieces(
   render: (piece: ReactNode) => string,
-  ownStyles: (section: PageSection, render: () => void) => string | null = () => null,
+  rulesAddedFromNow: () => () => string = () => () => '',
 ): Record<string, string> {
   const pieces = new Map<string, string>();
   for (const [name, html] of _framePieces(render)) _add(pieces, name, html);
-  for (const section of _paintedSections()) {
-    let sectionPieces: [string, string][] = [];
-    const styles = _sectionsWithOwnStyles.has(section)
-      ? ownStyles(section, () => (sectionPieces = _sectionPieces(render, section)))
-      : null;
-    if (!_sectionsWithOwnStyles.has(section)) sectionPieces = _sectionPieces(render, section);
-    for (const [name, html] of sectionPieces) _add(pieces, name, html);
-    if (styles !== null) _add(pieces, pieceNames.styles(section), styles);
+  for (const section of _sectionsInRenderOrder()) {
+    const ownStyles = _sectionsWithOwnStyles.has(section) ? rulesAddedFromNow() : null;
+    for (const [name, html] of _sectionPieces(render, section)) _add(pieces, name, html);
+    if (ownStyles) _add(pieces, pieceNames.styles(section), ownStyles());
   }
   return Object.fromEntries(pieces);
 }

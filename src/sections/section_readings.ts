@@ -49,8 +49,6 @@ export interface SectionReading<L extends Look, T extends Texts> {
   /** The slot names of its texts, for the build's render. */
   readonly textNames: readonly (keyof T & string)[];
   readonly read: (status: WalletRadarNativeStatus) => Shown<L, T>;
-  /** False for a section the painter leaves to the app. */
-  readonly painted: boolean;
   /** For a section that lists rows (`Listed`): the rows' looks and slot names. */
   readonly rows?: RowsReading<L>;
 }
@@ -82,7 +80,6 @@ function fixedSection(): SectionReading<Look, Readonly<Record<never, string>>> {
     looks: [{}],
     textNames: [],
     read: () => ({ look: {}, texts: _noTexts }),
-    painted: true,
   };
 }
 
@@ -101,7 +98,6 @@ export const sectionReadings = {
       const { live, line, detail } = statusCardTexts(status);
       return { look: { live }, texts: { line, detail } };
     },
-    painted: true,
   },
   reconnect: fixedSection(),
   permissions: {
@@ -120,7 +116,6 @@ export const sectionReadings = {
         },
       };
     },
-    painted: true,
   },
   control: {
     looks: allLooks('enabled', 'voiceEnabled', 'queued'),
@@ -136,7 +131,6 @@ export const sectionReadings = {
         channels: String(status.allowedPackages.length),
       },
     }),
-    painted: true,
   },
   activity: {
     looks: allLooks('listed'),
@@ -151,7 +145,6 @@ export const sectionReadings = {
       looks: allLooks('ok', 'preview'),
       textNames: ['time', 'status', 'preview'],
     },
-    painted: true,
   },
   pairing: fixedSection(),
   footer: {
@@ -161,7 +154,6 @@ export const sectionReadings = {
       look: {},
       texts: { versionLine: versionLine(status.deviceModel) },
     }),
-    painted: true,
   },
   gap12: fixedSection(),
   gap14: fixedSection(),
