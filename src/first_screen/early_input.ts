@@ -59,20 +59,21 @@ interface _ControlKey {
 const _sameKind = (control: Element, role: string, name: string) =>
   _roleOf(control) === role && _nameOf(control) === name;
 
+/** The frame's controls of that role and name, in page order. */
+function _alike(frame: Element, role: string, name: string): Element[] {
+  return Array.from(frame.querySelectorAll(_tappable)).filter((other) =>
+    _sameKind(other, role, name),
+  );
+}
+
 function _keyOf(frame: Element, control: Element): _ControlKey {
   const role = _roleOf(control);
   const name = _nameOf(control);
-  const alike = Array.from(frame.querySelectorAll(_tappable)).filter((other) =>
-    _sameKind(other, role, name),
-  );
-  return { role, name, occurrence: alike.indexOf(control) };
+  return { role, name, occurrence: _alike(frame, role, name).indexOf(control) };
 }
 
 function _controlOf(frame: Element, key: _ControlKey): HTMLElement | null {
-  const alike = Array.from(frame.querySelectorAll(_tappable)).filter((other) =>
-    _sameKind(other, key.role, key.name),
-  );
-  const control = alike[key.occurrence];
+  const control = _alike(frame, key.role, key.name)[key.occurrence];
   return control instanceof HTMLElement ? control : null;
 }
 
@@ -274,7 +275,7 @@ export function textTypedBeforeTheApp(name: string): string {
   const shell = _held?.shell;
   if (!shell) return '';
   for (const field of shell.querySelectorAll('input')) {
-    if (_roleOf(field) === 'textbox' && _nameOf(field) === name) return field.value;
+    if (_sameKind(field, 'textbox', name)) return field.value;
   }
   return '';
 }
