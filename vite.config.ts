@@ -71,6 +71,26 @@ function appScriptUrlPlugin(): Plugin {
   };
 }
 
+/**
+ * Chromium's compile hint on the app's script (src/boot.ts): its first render calls nearly
+ * every function it holds, so the engine compiles them all at load rather than one by one on
+ * first call, which took most of that render's time. Engines before Chromium 136 skip the
+ * comment. It must be the file's first line, so it is added after minification.
+ */
+function appScriptCompileHintPlugin(): Plugin {
+  return {
+    name: 'radar-app-script-compile-hint',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/boot.ts')) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      }
+    },
+  };
+}
+
 /** In `npm start` only: the stand-in radar service loads before the app. */
 function radarSimulatorPlugin(): Plugin {
   return {
@@ -99,6 +119,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
       firstScreenPlugin(define),
       appScriptUrlPlugin(),
+      appScriptCompileHintPlugin(),
       radarSimulatorPlugin(),
     ],
     define,
