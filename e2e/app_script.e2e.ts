@@ -95,3 +95,23 @@ test('the refresh button shows its tooltip at once, with the app', async ({ page
   await page.getByRole('button', { name: 'Actualizar estado' }).hover();
   await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
 });
+
+test('a slow service: the script loads while the page waits, the app starts on the painted page', async ({
+  page,
+}) => {
+  const scriptAsked = page.waitForRequest(appScriptFile);
+  await installFakeRadarService(page, { ...livePhone, latencyMs: 1200 });
+  await page.goto('/');
+  await scriptAsked;
+  // Asked for before the answer: the page is still the loading shell.
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await appTookOver(page);
+  const marks = await page.evaluate(() =>
+    ['radar-first-screen', 'radar-app-took-over'].map(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
+    ),
+  );
+  expect(marks[0]).not.toBeNull();
+  expect(marks[0]).toBeLessThan(marks[1] ?? 0);
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+});

@@ -1,7 +1,8 @@
 /**
  * The first script of the built page, small and loaded alone: it asks the radar service for
- * its status, paints the page of that answer from the build's templates and only then loads
- * the app, which takes the same answer as its first refresh's and takes the page over.
+ * its status, paints the page of that answer from the build's templates and only then starts
+ * the app, which takes the same answer as its first refresh's and takes the page over. The
+ * app's script is loaded after the paint, or while a slow service keeps the page waiting.
  */
 import { appScriptUrl } from 'virtual:radar-app-script';
 import { WalletRadarBridge } from '../core/services/wallet_radar_bridge';
@@ -14,6 +15,10 @@ import { paintFirstScreen } from './paint';
 // refresh then waits for the same answer.
 const _longestWaitMs = 1500;
 
+// A service that has not answered in this time is slow: the app's script is loaded and run
+// meanwhile (the app itself starts only after the paint), so the app is ready when the page is.
+const _slowServiceMs = 300;
+
 // Pauses before the app's script is fetched again after a failed load; then every 30 s.
 const _appRetryPausesMs = [1000, 2000, 4000, 8000, 16_000, 30_000];
 
@@ -22,23 +27,29 @@ interface _AppScript {
 }
 
 /**
- * Loads the app's script and starts the app, once. A failed load (the file missing after a
- * failed update, a stalled disk) is tried again by itself, each time under a URL of its own:
- * WebViews before the module-map change answer a URL that failed once with that failure
- * again, without a fetch.
+ * Loads the app's script, trying again by itself after a failed load (the file missing after a
+ * failed update, a stalled disk), each time under a URL of its own: WebViews before the
+ * module-map change answer a URL that failed once with that failure again, without a fetch.
  */
-function _loadApp(attempt = 0): void {
-  const app: Promise<_AppScript> =
-    attempt === 0
-      ? import('../boot')
-      : import(/* @vite-ignore */ `${appScriptUrl}?attempt=${attempt}`);
-  app.then(
-    (app) => app.startApp(),
-    () => {
+async function _loadAppScript(): Promise<_AppScript> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return attempt === 0
+        ? await import('../boot')
+        : await import(/* @vite-ignore */ `${appScriptUrl}?attempt=${attempt}`);
+    } catch {
       const pause = _appRetryPausesMs[Math.min(attempt, _appRetryPausesMs.length - 1)];
-      setTimeout(() => _loadApp(attempt + 1), pause);
-    },
-  );
+      await new Promise((resolve) => setTimeout(resolve, pause));
+    }
+  }
+}
+
+let _appScript: Promise<_AppScript> | null = null;
+
+/** The app's script, loaded once, however often it is asked for. */
+function _appScriptLoaded(): Promise<_AppScript> {
+  _appScript ??= _loadAppScript();
+  return _appScript;
 }
 
 let _appStarted = false;
@@ -46,7 +57,7 @@ let _appStarted = false;
 function _startApp(): void {
   if (_appStarted) return;
   _appStarted = true;
-  _loadApp();
+  void _appScriptLoaded().then((app) => app.startApp());
 }
 
 /**
@@ -72,10 +83,12 @@ async function _firstScreen(): Promise<void> {
   const shell = document.querySelector('[data-loading-shell]');
   if (shell) holdEarlyInput(shell);
   const answer = WalletRadarBridge.getStatus();
+  const slow = setTimeout(() => void _appScriptLoaded(), _slowServiceMs);
   const status = await Promise.race([
     answer,
     new Promise<null>((resolve) => setTimeout(() => resolve(null), _longestWaitMs)),
   ]);
+  clearTimeout(slow);
   handOverFirstStatus({ answer, known: status });
   if (status === null) return _startApp();
   const painted = paintFirstScreen(document, status);
