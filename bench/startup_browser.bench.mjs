@@ -41,6 +41,12 @@ const liveRadarService = { content: await presetSimulatorScript('livePhoneWithCa
 /** A freshly installed app: unpaired, nothing granted. Its page is the pairing page. */
 const freshRadarService = { content: await presetSimulatorScript('freshInstall') };
 
+/** The live phone of a service slow to answer: every call takes this long. */
+const slowAnswerMs = 1000;
+const slowRadarService = {
+  content: await presetSimulatorScript('livePhoneWithCaptures', { latencyMs: slowAnswerMs }),
+};
+
 /**
  * Resolves `window.radarLive` with the time the live status line was first painted: the frame
  * after it entered the DOM. The same probe runs on the app and on its snapshot.
@@ -413,6 +419,8 @@ try {
   const pairingApp = [];
   /** @type {StartUpTimes[]} */
   const pairingSnapshot = [];
+  /** @type {StartUpTimes[]} */
+  const slowApp = [];
   /** @type {[string, StartUpTimes[], { content: string }, string][]} */
   const turns = [
     [appUrl, app, liveRadarService, liveText],
@@ -420,6 +428,7 @@ try {
     [floorUrl, floor, liveRadarService, liveText],
     [appUrl, pairingApp, freshRadarService, pairingText],
     [pairingSnapshotUrl, pairingSnapshot, freshRadarService, pairingText],
+    [appUrl, slowApp, slowRadarService, liveText],
   ];
   for (let run = 0; run < startupRuns; run += 1) {
     // Turn which page goes first, so none always meets a warmer machine.
@@ -482,6 +491,7 @@ ${floorRow()}
 ${inChargeRow()}
 ${row(`"${pairingText}"`, 'live', pairingApp, pairingSnapshot)}
   pairing page, app in charge ${ms(medianOf(pairingApp, 'tookOver'))}
+  service answering in ${slowAnswerMs} ms: live page ${ms(medianOf(slowApp, 'live'))}, app in charge ${ms(medianOf(slowApp, 'tookOver'))}
 Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}

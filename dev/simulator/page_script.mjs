@@ -46,10 +46,12 @@ export function pageSimulatorScript() {
 
 /**
  * The script that installs the simulator in the page, on the phone of the preset `name`
- * (presets.ts).
+ * (presets.ts), with `changes` over it.
  * @param {import('./presets').PhonePresetName} name
+ * @param {Partial<import('./radar_service_simulator').SimulatedPhone>} [changes]
  * @returns {Promise<string>}
  */
-export async function presetSimulatorScript(name) {
-  return `${await pageSimulatorScript()}\nRadarSimulatorPage.installPreset(${JSON.stringify(name)});`;
+export async function presetSimulatorScript(name, changes = {}) {
+  const install = `RadarSimulatorPage.installPreset(${JSON.stringify(name)}, ${JSON.stringify(changes)});`;
+  return `${await pageSimulatorScript()}\n${install}`;
 }

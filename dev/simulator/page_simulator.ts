@@ -37,10 +37,16 @@ export function install(phone: Partial<SimulatedPhone> = {}): RadarServiceSimula
   return simulator;
 }
 
-/** Installs a simulator in the named preset (presets.ts); an unknown name is a mistake. */
-export function installPreset(name: string): RadarServiceSimulator {
+/**
+ * Installs a simulator in the named preset (presets.ts), with `changes` over it (a latency,
+ * say); an unknown name is a mistake.
+ */
+export function installPreset(
+  name: string,
+  changes: Partial<SimulatedPhone> = {},
+): RadarServiceSimulator {
   if (!Object.hasOwn(phonePresets, name)) throw new Error(`No simulator preset is named ${name}`);
-  return install(phonePresets[name as keyof typeof phonePresets]);
+  return install({ ...phonePresets[name as keyof typeof phonePresets], ...changes });
 }
 
 export { RadarServiceSimulator };
