@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   apiSettingNames,
@@ -40,6 +40,12 @@ function firstScreenPlugin(define: Record<string, string>): Plugin {
 const _appScriptModule = 'virtual:radar-app-script';
 const _appScriptPlaceholder = '__RADAR_APP_SCRIPT_URL__';
 
+/** The bundle's chunks; in them, the app's script is the chunk of src/boot.ts. */
+const _chunksOf = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+const _isAppScript = (chunk: Rollup.OutputChunk) =>
+  chunk.facadeModuleId?.endsWith('/src/boot.ts') === true;
+
 /**
  * The URL of the app's script (src/boot.ts, which the first-screen entry imports) for the
  * entry's retries: a failed load is tried again under a URL of its own, as older WebViews
@@ -60,8 +66,8 @@ function appScriptUrlPlugin(): Plugin {
       return `export const appScriptUrl = ${JSON.stringify(url)};`;
     },
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-      const app = chunks.filter((chunk) => chunk.facadeModuleId?.endsWith('/src/boot.ts'));
+      const chunks = _chunksOf(bundle);
+      const app = chunks.filter(_isAppScript);
       const users = chunks.filter((chunk) => chunk.code.includes(_appScriptPlaceholder));
       if (app.length !== 1 || users.length !== 1) {
         this.error(`the app's script and the one chunk asking for its URL were not found`);
@@ -82,11 +88,9 @@ function appScriptCompileHintPlugin(): Plugin {
     name: 'radar-app-script-compile-hint',
     apply: 'build',
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && file.facadeModuleId?.endsWith('/src/boot.ts')) {
-          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-        }
-      }
+      const app = _chunksOf(bundle).filter(_isAppScript);
+      if (app.length !== 1) this.error(`the app's script was not found for its compile hint`);
+      app[0].code = `//# allFunctionsCalledOnLoad\n${app[0].code}`;
     },
   };
 }
