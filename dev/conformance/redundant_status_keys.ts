@@ -3,23 +3,18 @@
  * page: the keys the page ignores, and every key whose value is the one the page reads when it
  * is missing. Shared by the kit's tests and its example of a lenient service.
  */
+import { defaultStatus } from '../../src/core/services/wallet_radar_bridge';
 
-/** Every key the page reads as its default when it is missing or null, with that default. */
+const { recentLogs, pendingQueueCount, ...readAsTheyAre } = defaultStatus;
+
+/**
+ * Every key the page reads as its default when it is missing or null, with that default as
+ * the status map carries it: the page's own defaults, the two parsed ones in their map form.
+ */
 export const pageDefaults: Readonly<Record<string, unknown>> = {
-  notificationAccessGranted: false,
-  serviceConnected: false,
-  ignoringBatteryOptimizations: false,
-  isPaired: false,
-  enabled: false,
-  voiceEnabled: true,
-  deviceName: '',
-  companyName: '',
-  eventsPath: '/sales/wallet-radar/events',
-  allowedPackages: [],
-  deviceModel: 'Android',
-  androidVersion: '',
-  recentLogsJson: '[]',
-  pendingQueueCount: 0,
+  ...readAsTheyAre,
+  recentLogsJson: JSON.stringify(recentLogs),
+  pendingQueueCount: Number(pendingQueueCount),
 };
 
 const _ignoredKeys = new Set(['supported', 'edition', 'apiBaseUrl']);
