@@ -102,6 +102,20 @@ function largeTextFaults(page: Page): Promise<string[]> {
       );
     const label = (element: Element) =>
       (element.textContent ?? '').trim().slice(0, 40) || element.tagName;
+    // What shows of a box: the part inside every scrolling or clipping box around it (a
+    // dialog's text scrolled under its buttons is out of sight, not in their way).
+    const shownPart = (element: Element) => {
+      let { left, top, right, bottom } = element.getBoundingClientRect();
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflowY === 'visible') continue;
+        const clip = outer.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
     for (const element of boxes) {
       const box = element.getBoundingClientRect();
       if (box.left < -0.5 || box.right > viewportWidth + 0.5)
@@ -111,7 +125,7 @@ function largeTextFaults(page: Page): Promise<string[]> {
       for (let j = i + 1; j < boxes.length; j += 1) {
         const [a, b] = [boxes[i], boxes[j]];
         if (a.contains(b) || b.contains(a)) continue;
-        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const [p, q] = [shownPart(a), shownPart(b)];
         const overlapX = Math.min(p.right, q.right) - Math.max(p.left, q.left);
         const overlapY = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
         if (overlapX > 1 && overlapY > 1) faults.push(`overlap: "${label(a)}" and "${label(b)}"`);

@@ -3,11 +3,14 @@ import {
   appTookOver,
   installFakeRadarService,
   livePhone,
+  openLivePhone,
   recordedMethods,
   type FakeServiceSetup,
 } from './fake_radar_service';
 import { appScriptFile } from './app_script';
+import { dialogArmingMs } from '../src/presentation/press_guard';
 import { holdRoute } from './held_route';
+import { fingerOn, middleOf } from './touch';
 
 /**
  * Taps given before the app has taken over (on the painted first screen or the loading
@@ -125,6 +128,7 @@ test.describe('a held tap on "Desvincular"', () => {
     await unpair(page).click();
     release();
     await expect(page.getByRole('dialog')).toHaveCount(1);
+    await page.waitForTimeout(dialogArmingMs);
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await callsOf(page, 'clearConfig')).toBe(0);
@@ -142,6 +146,30 @@ test.describe('a held tap on "Desvincular"', () => {
     await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
     expect(await callsOf(page, 'clearConfig')).toBe(0);
   });
+});
+
+test.describe('a double tap on the painted "Desvincular", the app arriving between the taps', () => {
+  test.use({ hasTouch: true });
+  for (const gapMs of [80, 300]) {
+    test(`${gapMs} ms apart: at most the dialog, never an unpairing`, async ({ page }) => {
+      // Where the dialog's own "Desvincular" opens, learnt from the app on a first visit.
+      await openLivePhone(page);
+      await page.getByRole('button', { name: 'Desvincular' }).click();
+      const confirm = await middleOf(page.getByRole('dialog').getByRole('button').last());
+
+      const release = await openBeforeTheApp(page, livePhone);
+      const link = await middleOf(page.getByRole('button', { name: 'Desvincular' }));
+      const finger = await fingerOn(page);
+      await finger.tap(link);
+      release();
+      await page.waitForTimeout(gapMs - 40);
+      await finger.tap(confirm);
+      await appTookOver(page);
+      await page.waitForTimeout(800);
+      expect(await callsOf(page, 'clearConfig')).toBe(0);
+      await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+    });
+  }
 });
 
 test.describe('the loading shell', () => {

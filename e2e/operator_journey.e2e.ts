@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { dialogArmingMs } from '../src/presentation/press_guard';
 import { installFakeRadarService, recordedCalls, recordedMethods } from './fake_radar_service';
 
 test('a paired phone: connection test, queue resend, reconnect, both switches and unpair', async ({
@@ -45,6 +46,8 @@ test('a paired phone: connection test, queue resend, reconnect, both switches an
 
   await page.getByRole('button', { name: 'Desvincular' }).click();
   const dialog = page.getByRole('dialog', { name: 'Desvincular este celular' });
+  // The dialog takes taps once a person has had the time to read it.
+  await page.waitForTimeout(dialogArmingMs);
   await dialog.getByRole('button', { name: 'Desvincular' }).click();
   await expect(dialog).toBeHidden();
   await expect(notice).toHaveText('Dispositivo desvinculado correctamente.');

@@ -40,6 +40,7 @@ import { AppTheme } from './core/theme/app_theme';
 import { carryOverEarlyInput, textTypedBeforeTheApp } from './first_screen/early_input';
 import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
+import { guardPresses } from './presentation/press_guard';
 import { sameFieldsAndLists } from './core/utils/same_values';
 import { ScreenStore, useRadarState } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
@@ -624,11 +625,18 @@ const _Section = memo(function Section({
   );
 });
 
+/** The offline queue's count while events wait in it, as the page writes it; else null. */
+function _pendingEvents(status: WalletRadarNativeStatus): string | null {
+  return status.pendingQueueCount > 0n ? String(status.pendingQueueCount) : null;
+}
+
 const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
   const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
+  const pending = useRadarState(state, (shown) => _pendingEvents(shown._status));
   return (
     <UnpairDialogView
       open={open}
+      pending={pending}
       onAnswer={(confirmed: boolean) => state._closeUnpairDialog(confirmed)}
     />
   );
@@ -758,6 +766,7 @@ export function TorvaneQuenlyRadarApp() {
 /** Starts the app in the page's root element. */
 export function main(): void {
   document.title = _appTitle;
+  guardPresses();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   watchTextZoom(document);

@@ -61,6 +61,36 @@ describe('unpair', () => {
     expect(channel.methods()).toEqual([]);
   });
 
+  const consequence =
+    'Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que ingreses un nuevo código de 6 dígitos.';
+
+  it.each<[number, string[]]>([
+    [0, [consequence]],
+    [
+      1,
+      [
+        consequence,
+        'Quedan 1 evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.',
+      ],
+    ],
+    [
+      3,
+      [
+        consequence,
+        'Quedan 3 evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.',
+      ],
+    ],
+  ])('with %i queued events, says so before they are lost', async (pendingQueueCount, lines) => {
+    const { user } = await showPage({ pendingQueueCount });
+    const dialog = await openDialog(user);
+    const title = within(dialog).getByRole('heading', { name: 'Desvincular este celular' });
+    const texts = Array.from(dialog.querySelectorAll('*'))
+      .filter((element) => element.children.length === 0 && !title.contains(element))
+      .map((element) => element.textContent)
+      .filter((text) => text && !['Cancelar', 'Desvincular'].includes(text));
+    expect(texts).toEqual(lines);
+  });
+
   it.each<[string, (user: UserEvent, dialog: HTMLElement) => Promise<void>]>([
     [
       '"Cancelar"',
