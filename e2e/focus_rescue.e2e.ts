@@ -17,7 +17,7 @@ async function answerLate(page: Page, method: string): Promise<void> {
   }, method);
 }
 
-test('a late notice after a tap on plain text moves neither focus nor the page', async ({
+test('a late notice after a tap on plain text takes no focus, and comes into sight', async ({
   page,
 }) => {
   await installFakeRadarService(page, {
@@ -36,10 +36,10 @@ test('a late notice after a tap on plain text moves neither focus nor the page',
   await text.scrollIntoViewIfNeeded();
   await text.click();
   const focusedBefore = await page.evaluate(() => document.activeElement?.tagName);
-  const topBefore = (await text.boundingBox())?.y;
   await page.evaluate(() => (window as unknown as { answerLate: () => void }).answerLate());
-  await expect(page.getByRole('alert')).toContainText('Android retiene el servicio');
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('Android retiene el servicio');
 
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe(focusedBefore);
-  expect((await text.boundingBox())?.y).toBeCloseTo(topBefore ?? NaN, 0);
+  await expect(notice).toBeInViewport();
 });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { e2eAdminPanelUrl, e2eTenantPanelUrl } from '../tools/test_ports.mjs';
-import { installFakeRadarService, recordedCalls } from './fake_radar_service';
+import { appTookOver, installFakeRadarService, recordedCalls } from './fake_radar_service';
 
 const radarTypes = [
   {
@@ -89,4 +89,37 @@ test("a wrong code shows the server's refusal and keeps the code", async ({ page
   );
   await expect(field).toHaveValue('000000');
   expect((await recordedCalls(page)).map((call) => call.method)).not.toContain('saveConfig');
+});
+
+test.describe('with the on-screen keyboard up (a 360 x 420 window)', () => {
+  test.use({ viewport: { width: 360, height: 420 } });
+  for (const motion of ['no-preference', 'reduce'] as const) {
+    test(`a wrong code brings its notice into sight, focus staying in the field (motion: ${motion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await installFakeRadarService(page);
+      await page.goto('/');
+      await appTookOver(page);
+      const field = page.getByRole('textbox', { name: 'Código de 6 dígitos' });
+      await field.scrollIntoViewIfNeeded();
+      await field.fill('123');
+      for (const attempt of [1, 2]) {
+        await field.press('Enter');
+        const notice = page.getByRole('alert');
+        await expect(notice).toHaveText(
+          'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.',
+        );
+        await expect
+          .poll(async () => {
+            const box = await notice.boundingBox();
+            return box !== null && box.y >= 0 && box.y + box.height <= 420;
+          }, `the notice is in sight after attempt ${attempt}`)
+          .toBe(true);
+        await expect(field).toBeFocused();
+        // The person scrolls back down to the field and tries again with the same code.
+        await field.scrollIntoViewIfNeeded();
+      }
+    });
+  }
 });

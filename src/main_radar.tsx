@@ -265,6 +265,10 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
   _error: string | null = null;
   _message: string | null = null;
   _pollTimer: ReturnType<typeof setInterval> | null = null;
+  // How often each notice has been given a text: a notice given the same text again is news
+  // too, and the page brings it into sight.
+  _errorWrites = 0;
+  _messageWrites = 0;
 
   /** The open unpair confirmation: answers it when the dialog closes. */
   _answerUnpairDialog: ((confirmed: boolean) => void) | null = null;
@@ -293,6 +297,18 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     // A dialog still open goes away with the screen: no answer counts as no.
     this._answerUnpairDialog?.(false);
     this._answerUnpairDialog = null;
+  }
+
+  /** Sets the red notice's text, inside an update step. */
+  _setError(text: string): void {
+    this._error = text;
+    this._errorWrites += 1;
+  }
+
+  /** Sets the green notice's text, inside an update step. */
+  _setMessage(text: string): void {
+    this._message = text;
+    this._messageWrites += 1;
   }
 
   /** `firstAnswer`: a `getStatus` answer already on its way, taken in place of a new call. */
@@ -336,7 +352,7 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     const code = _digitsOf(this._codeController.text);
     if (code.length !== _codeLength) {
       this._setState(() => {
-        this._error = _wrongCodeNotice;
+        this._setError(_wrongCodeNotice);
         this._message = null;
       });
       return;
@@ -365,12 +381,12 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
       await this._refreshStatus({ syncRemote: true });
       if (!this._mounted) return;
       this._setState(() => {
-        this._message = row.successNotice;
+        this._setMessage(row.successNotice);
       });
     } catch (error) {
       if (!this._mounted) return;
       this._setState(() => {
-        this._error = _pairingFailureNotice(error, deviceToken);
+        this._setError(_pairingFailureNotice(error, deviceToken));
       });
     } finally {
       if (this._mounted) {
@@ -402,7 +418,7 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     await this._refreshStatus();
     if (!this._mounted) return;
     this._setState(() => {
-      this._message = 'Dispositivo desvinculado correctamente.';
+      this._setMessage('Dispositivo desvinculado correctamente.');
       this._error = null;
     });
   }
@@ -429,9 +445,9 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
       this._testingConnection = false;
       const message = result.message == null ? null : textForm(result.message);
       if (result.ok === true) {
-        this._message = message ?? 'Conexión en vivo verificada correctamente.';
+        this._setMessage(message ?? 'Conexión en vivo verificada correctamente.');
       } else {
-        this._error = message ?? 'No se pudo verificar conexión.';
+        this._setError(message ?? 'No se pudo verificar conexión.');
       }
     });
   }
@@ -443,11 +459,11 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     const result = await WalletRadarBridge.flushQueue();
     await this._refreshStatus();
     if (!this._mounted) return;
-    const sent = textForm(result.sent ?? 0);
-    const remaining = textForm(result.remaining ?? 0);
     this._setState(() => {
       this._flushing = false;
-      this._message = `Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`;
+      const sent = textForm(result.sent ?? 0);
+      const remaining = textForm(result.remaining ?? 0);
+      this._setMessage(`Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`);
     });
   }
 
@@ -464,10 +480,11 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     this._setState(() => {
       this._rebinding = false;
       if (this._status.serviceConnected) {
-        this._message = 'Servicio de escucha reconectado y activo en segundo plano.';
+        this._setMessage('Servicio de escucha reconectado y activo en segundo plano.');
       } else {
-        this._error =
-          'Android retiene el servicio. Desactiva y vuelve a activar "Torvane Quenly Radar" en Acceso a Notificaciones.';
+        this._setError(
+          'Android retiene el servicio. Desactiva y vuelve a activar "Torvane Quenly Radar" en Acceso a Notificaciones.',
+        );
       }
     });
   }
@@ -511,8 +528,19 @@ const _TopBar = memo(function TopBar({ state }: { state: _State }) {
 
 const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind; state: _State }) {
   const isError = kind === 'error';
-  const text = useRadarState(state, (shown) => (isError ? shown._error : shown._message));
-  return <Notice kind={kind} id={isError ? errorNoticeId : successNoticeId} text={text} />;
+  const { text, writes } = useRadarState(state, (shown) =>
+    isError
+      ? { text: shown._error, writes: shown._errorWrites }
+      : { text: shown._message, writes: shown._messageWrites },
+  );
+  return (
+    <Notice
+      kind={kind}
+      id={isError ? errorNoticeId : successNoticeId}
+      text={text}
+      writes={writes}
+    />
+  );
 });
 
 function useReconnectLive(state: _State): SectionLive['reconnect'] {
@@ -689,6 +717,8 @@ const _fieldShown: Readonly<Record<_Field, boolean>> = {
   _error: true,
   _message: true,
   _pollTimer: false,
+  _errorWrites: true,
+  _messageWrites: true,
   _answerUnpairDialog: true,
 };
 const _shownFields = (Object.keys(_fieldShown) as _Field[]).filter((key) => _fieldShown[key]);

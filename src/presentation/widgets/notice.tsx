@@ -1,8 +1,9 @@
-import type { JSX } from 'react';
+import { useLayoutEffect, useRef, type JSX } from 'react';
 import { styled } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { dangerRed, ink, successGreen, white } from '../../core/theme/app_theme';
+import { revealIfOutOfSight } from '../reveal';
 
 export type NoticeKind = 'error' | 'success';
 
@@ -45,19 +46,30 @@ const _NoticeText = styled('div', { shouldForwardProp: (prop) => prop !== 'isErr
 /**
  * A notice's live region: always mounted, so that a screen reader announces every new text
  * (the red one at once, the green one politely); it shows the notice only while there is text.
+ * Each time it is given a text (`writes` counts them), a notice out of sight is brought into
+ * sight, also when the text is the same as before.
  */
 export function Notice({
   kind,
   id,
   text,
+  writes = 0,
 }: {
   kind: NoticeKind;
   id: string;
   text: string | null;
+  writes?: number;
 }): JSX.Element {
   const isError = kind === 'error';
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (writes > 0 && region.current?.firstElementChild) {
+      revealIfOutOfSight(region.current.firstElementChild);
+    }
+  }, [writes]);
   return (
     <_NoticeRegion
+      ref={region}
       id={id}
       role={isError ? 'alert' : 'status'}
       aria-live={isError ? 'assertive' : 'polite'}
