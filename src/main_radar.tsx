@@ -200,8 +200,21 @@ function _pairingFailureNotice(error: unknown, deviceToken: string): string {
     return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
   }
   const text = error instanceof _PairingRefusal ? error.message : failureText(error);
-  const withoutException = _withoutSecret(text, deviceToken).replaceAll('Exception: ', '');
+  const withoutException = _withoutExceptionMarks(_withoutSecret(text, deviceToken));
   return _withoutSecret(withoutException, deviceToken);
+}
+
+const _flushFailedNotice = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
+
+/** The red notice of a failed resend: the service's error text, or the fixed one without it. */
+function _flushFailureNotice(error: unknown): string {
+  const text = error == null ? '' : _withoutExceptionMarks(textForm(error));
+  return text.trim() === '' ? _flushFailedNotice : text;
+}
+
+/** A failure's text as the notices show it: without the platform's "Exception: " marks. */
+function _withoutExceptionMarks(text: string): string {
+  return text.replaceAll('Exception: ', '');
 }
 
 /** The ASCII digits of a text, every other character dropped. */
@@ -461,9 +474,15 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     if (!this._mounted) return;
     this._setState(() => {
       this._flushing = false;
-      const sent = textForm(result.sent ?? 0);
-      const remaining = textForm(result.remaining ?? 0);
-      this._setMessage(`Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`);
+      // A resend the service reports as failed synchronised nothing: it is not shown as done.
+      if (result.ok === false) {
+        this._message = null;
+        this._setError(_flushFailureNotice(result.error));
+      } else {
+        const sent = textForm(result.sent ?? 0);
+        const remaining = textForm(result.remaining ?? 0);
+        this._setMessage(`Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`);
+      }
     });
   }
 

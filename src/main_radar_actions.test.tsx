@@ -238,18 +238,8 @@ describe('queue resend', () => {
       '3 enviado(s), 1 pendiente(s).',
     ],
     ['no "remaining"', () => ({ ok: true, sent: 3 }), '3 enviado(s), 0 pendiente(s).'],
-    [
-      'ok false with counts',
-      () => ({ ok: false, sent: 2, remaining: 5, error: 'HTTP 500' }),
-      '2 enviado(s), 5 pendiente(s).',
-    ],
-    [
-      'a failed call',
-      () => {
-        throw { code: 'FLUSH_FAILED', message: 'Sin red' };
-      },
-      '0 enviado(s), 0 pendiente(s).',
-    ],
+    ['no "ok"', () => ({ sent: 2, remaining: 1 }), '2 enviado(s), 1 pendiente(s).'],
+    ['"ok" as the text false', () => ({ ok: 'false', sent: 1 }), '1 enviado(s), 0 pendiente(s).'],
   ])('%s: the green counts', async (_name, answer, counts) => {
     const { user, channel } = await showPage({ pendingQueueCount: 3 });
     channel.answer('flushQueue', answer);
@@ -260,6 +250,37 @@ describe('queue resend', () => {
     );
     expect(redNotice()).toBeNull();
     expect(channel.methods()).toEqual(['flushQueue', 'getStatus']);
+  });
+
+  const couldNotResend = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
+
+  it.each<[string, () => unknown, string]>([
+    [
+      'ok false with an error',
+      () => ({ ok: false, sent: 0, remaining: 2, error: 'Exception: HTTP 503' }),
+      'HTTP 503',
+    ],
+    ['ok false without an error', () => ({ ok: false, sent: 0, remaining: 2 }), couldNotResend],
+    ['ok false with a blank error', () => ({ ok: false, error: '  ' }), couldNotResend],
+    ['ok false with an error that is no text', () => ({ ok: false, error: 503 }), '503'],
+    [
+      'a failed call',
+      () => {
+        throw { code: 'FLUSH_FAILED', message: 'Sin red' };
+      },
+      'RadarChannelError(FLUSH_FAILED, Sin red)',
+    ],
+    ['an answer that is no map', () => true, couldNotResend],
+  ])('%s: the red notice, and no green one beside it', async (_name, answer, text) => {
+    const { user, channel } = await showPage({ pendingQueueCount: 3 });
+    channel.answer('sendHeartbeat', () => ({ ok: true, message: 'Conectado' }));
+    await user.click(button(testConnection));
+    await findNotice('status');
+    channel.answer('flushQueue', answer);
+
+    await user.click(button(resend));
+    await waitFor(() => expect(redNotice()).toHaveProperty('textContent', text));
+    expect(greenNotice()).toBeNull();
   });
 
   it('lists no capture for the resend: the activity card keeps its rows and count', async () => {
