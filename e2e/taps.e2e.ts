@@ -5,7 +5,7 @@ import { fingerOn, middleOf, type Point } from './touch';
 
 /**
  * Taps on the touch screen mean what the person meant: a touch that began before a control
- * was there does not press it.
+ * was there does not press it, and a press held until the tooltip shows only asks.
  */
 test.use({ hasTouch: true });
 
@@ -71,4 +71,22 @@ test('a control that appears under a finger is not pressed by it', async ({ page
   await page.waitForTimeout(300);
   await expect(dialog(page)).toBeVisible();
   expect(await callsOf(page, 'clearConfig')).toBe(0);
+});
+
+test('a press held until the tooltip shows only shows the tooltip', async ({ page }) => {
+  await openLivePhone(page);
+  const refresh = page.getByRole('button', { name: 'Actualizar estado' });
+  const before = await callsOf(page, 'getStatus');
+  const finger = await fingerOn(page);
+
+  await finger.down(await middleOf(refresh));
+  await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await finger.up();
+
+  await page.waitForTimeout(500);
+  expect(await callsOf(page, 'getStatus')).toBe(before);
+  // A short tap still refreshes.
+  await finger.tap(await middleOf(refresh));
+  await expect.poll(() => callsOf(page, 'getStatus')).toBeGreaterThan(before);
 });

@@ -1,4 +1,4 @@
-import { memo, type JSX } from 'react';
+import { memo, useRef, useState, type JSX } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -50,11 +50,37 @@ const _RadarChip = styled('span')({
   lineHeight: 1.2,
 });
 
-/** The top bar's one action, named by its tooltip. */
+/**
+ * The top bar's one action, named by its tooltip. A press held until the tooltip shows asked
+ * what the button does: as on Android, its release does not refresh.
+ */
 const _RefreshButton = memo(function RefreshButton({ onRefresh }: TopBarProps) {
+  const [tooltipShown, setTooltipShown] = useState(false);
+  const pressed = useRef(false);
+  const tooltipOfThePress = useRef(false);
   return (
-    <Tooltip title={_refreshLabel}>
-      <_RefreshIconButton aria-label={_refreshLabel} onClick={onRefresh}>
+    <Tooltip
+      title={_refreshLabel}
+      open={tooltipShown}
+      onOpen={() => {
+        setTooltipShown(true);
+        if (pressed.current) tooltipOfThePress.current = true;
+      }}
+      onClose={() => setTooltipShown(false)}
+    >
+      <_RefreshIconButton
+        aria-label={_refreshLabel}
+        onPointerDown={() => {
+          pressed.current = true;
+          tooltipOfThePress.current = false;
+        }}
+        onPointerUp={() => (pressed.current = false)}
+        onPointerCancel={() => (pressed.current = false)}
+        onClick={() => {
+          if (tooltipOfThePress.current) tooltipOfThePress.current = false;
+          else onRefresh();
+        }}
+      >
         <_RefreshIcon />
       </_RefreshIconButton>
     </Tooltip>
