@@ -20,22 +20,11 @@ const fromDevButSimulator = {
   regex: '^(\\.\\./)+dev/(?!simulator/)',
   message: 'The component tests import only the simulator from dev/.',
 };
-// The first-screen entry paints the page before the app's bundle arrives: it must stay small.
-const beforeReact = {
-  regex: '^(react|react-dom)(/.*)?$|^@(mui|emotion|capacitor)/',
-  message: 'The first screen runs before React: no React, MUI, Emotion or Capacitor here.',
-};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 const importRules = [
   { files: ['src/**'], rules: restrict(fromDev, fromE2e) },
   { files: ['src/test/**'], rules: restrict(fromDevButSimulator, fromE2e) },
-  {
-    files: ['src/first_screen/**'],
-    // Build-time renders and tests do not run in the page before React.
-    ignores: ['src/first_screen/*.build.tsx', 'src/first_screen/**/*.test.{ts,tsx}'],
-    rules: restrict(fromDev, fromE2e, beforeReact),
-  },
   { files: ['dev/**', 'bench/**'], rules: restrict(fromE2e) },
 ];
 

@@ -17,65 +17,32 @@ function replaceMarker(html: string, marker: string, value: string): string {
 }
 
 /**
- * In the built page only: the loading state, the first screen's pieces and their style
- * rules, rendered from the app's own components (src/first_screen/pieces.build.tsx) in place
- * of index.html's three markers.
+ * In the built page only: the loading state and its style rules, rendered from the app's own
+ * components (src/presentation/loading_shell.build.tsx) in place of index.html's two markers.
  */
-function firstScreenPlugin(define: Record<string, string>): Plugin {
+function loadingShellPlugin(define: Record<string, string>): Plugin {
   return {
-    name: 'radar-first-screen',
+    name: 'radar-loading-shell',
     apply: 'build',
     async transformIndexHtml(html) {
       const { module } = await runnerImport<{
-        renderFirstScreen: () => { shell: string; pieces: string; styles: string };
-      }>('/src/first_screen/pieces.build.tsx', { configFile: false, define, logLevel: 'error' });
-      const { shell, pieces, styles } = module.renderFirstScreen();
-      const withStyles = replaceMarker(html, '<!-- first-screen styles -->', styles);
-      const withShell = replaceMarker(withStyles, '<!-- first-screen shell -->', shell);
-      return replaceMarker(withShell, '<!-- first-screen pieces -->', pieces);
+        renderLoadingShell: () => { shell: string; styles: string };
+      }>('/src/presentation/loading_shell.build.tsx', {
+        configFile: false,
+        define,
+        logLevel: 'error',
+      });
+      const { shell, styles } = module.renderLoadingShell();
+      const withStyles = replaceMarker(html, '<!-- loading shell styles -->', styles);
+      return replaceMarker(withStyles, '<!-- loading shell -->', shell);
     },
   };
 }
 
-const _appScriptModule = 'virtual:radar-app-script';
-const _appScriptPlaceholder = '__RADAR_APP_SCRIPT_URL__';
-
-/** The bundle's chunks; in them, the app's script is the chunk of src/boot.ts. */
+/** The bundle's chunks; in them, the app's script is the page's one entry (src/boot.ts). */
 const _chunksOf = (bundle: Rollup.OutputBundle) =>
   Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-const _isAppScript = (chunk: Rollup.OutputChunk) =>
-  chunk.facadeModuleId?.endsWith('/src/boot.ts') === true;
-
-/**
- * The URL of the app's script (src/boot.ts, which the first-screen entry imports) for the
- * entry's retries: a failed load is tried again under a URL of its own, as older WebViews
- * answer a URL whose fetch failed once with the same failure for as long as the page lives.
- * The build writes the script's file name in once the bundle's file names are known.
- */
-function appScriptUrlPlugin(): Plugin {
-  let building = false;
-  return {
-    name: 'radar-app-script-url',
-    configResolved(config) {
-      building = config.command === 'build';
-    },
-    resolveId: (id) => (id === _appScriptModule ? `\0${_appScriptModule}` : null),
-    load(id) {
-      if (id !== `\0${_appScriptModule}`) return null;
-      const url = building ? _appScriptPlaceholder : '/src/boot.ts';
-      return `export const appScriptUrl = ${JSON.stringify(url)};`;
-    },
-    generateBundle(_options, bundle) {
-      const chunks = _chunksOf(bundle);
-      const app = chunks.filter(_isAppScript);
-      const users = chunks.filter((chunk) => chunk.code.includes(_appScriptPlaceholder));
-      if (app.length !== 1 || users.length !== 1) {
-        this.error(`the app's script and the one chunk asking for its URL were not found`);
-      }
-      users[0].code = users[0].code.replaceAll(_appScriptPlaceholder, `/${app[0].fileName}`);
-    },
-  };
-}
+const _isAppScript = (chunk: Rollup.OutputChunk) => chunk.isEntry;
 
 /**
  * Chromium's compile hint on the app's script (src/boot.ts): its first render calls nearly
@@ -121,8 +88,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
-      firstScreenPlugin(define),
-      appScriptUrlPlugin(),
+      loadingShellPlugin(define),
       appScriptCompileHintPlugin(),
       radarSimulatorPlugin(),
     ],

@@ -200,7 +200,7 @@ async function startUp(
         if (entry) resolve(entry.startTime);
       }).observe({ type: 'paint', buffered: true });
     });
-    // The app marks the moment it has taken the painted page over (none on the snapshot).
+    // The app marks the moment it has taken the loading shell over (none on the snapshot).
     const tookOver = await new Promise((resolve) => {
       const look = () => {
         const mark = performance.getEntriesByName('radar-app-took-over')[0];
@@ -307,10 +307,7 @@ function scriptSizes(/** @type {Buffer[]} */ bodies) {
   };
 }
 
-/**
- * The JavaScript of a cold start: what was requested before the live page showed, and what
- * the page fetched afterwards (the app's script).
- */
+/** The JavaScript of a cold start: what was requested before the live page showed, and after. */
 async function startupScripts(
   /** @type {import('@playwright/test').Browser} */ browser,
   /** @type {string} */ url,
@@ -496,8 +493,8 @@ Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}
-Start-up JavaScript before the live page (the first-screen entry): ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
-  fetched after the live page (the app): ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
+Start-up JavaScript before the live page: ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
+  fetched after the live page: ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
 `);
 } finally {
   await browser.close();

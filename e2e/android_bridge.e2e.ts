@@ -9,8 +9,6 @@ import {
   type BridgeInjection,
 } from './android_shell';
 import { jsInjectorScriptString } from './capacitor_js_export';
-import { appScriptFile } from './app_script';
-import { holdRoute } from './held_route';
 import { collectPageErrors } from './page_errors';
 import { appTookOver } from './fake_radar_service';
 import { requestBody, startLoopbackServer } from '../tools/loopback_server.mjs';
@@ -176,25 +174,19 @@ for (const injection of injections) {
       expect(shell.javaSide.jsErrors).toEqual([]);
     });
 
-    test('paints the first screen of a live phone through the injected bridge before the app', async ({
+    test('shows a live phone through the injected bridge, the set-up calls in order', async ({
       page,
     }) => {
       const pageErrors = collectPageErrors(page);
       const shell = await installAndroidShell(page, { injection });
       shell.simulator.setUp(livePhone);
-      const app = await holdRoute(page, appScriptFile);
       await page.goto('/');
-      await expect(page.locator('[data-first-screen-painted]')).toHaveCount(1);
       await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+      await appTookOver(page);
       const radarMethods = () =>
         shell.javaSide.calls
           .filter((call) => call.pluginId === 'WalletRadar')
           .map((call) => call.options.method);
-      // The entry is done once it asks for the app: it made its one call.
-      await app.asked;
-      expect(radarMethods()).toEqual(['getStatus']);
-      app.release();
-      await appTookOver(page);
       await expect.poll(radarMethods).toEqual(['getStatus', 'syncConfig', 'getStatus']);
       expect(pageErrors).toEqual([]);
     });
@@ -202,7 +194,6 @@ for (const injection of injections) {
     test('answers the plugin calls of a live phone and its resume event', async ({ page }) => {
       const shell = await openShell(page, { injection });
       await expect(page.getByText('Listo para vincular celular de caja')).toBeVisible();
-      // The app's page, not the painted one before it.
       await appTookOver(page);
       shell.simulator.setUp(livePhone);
 

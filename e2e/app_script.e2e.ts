@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  appTookOver,
-  installFakeRadarService,
-  livePhone,
-  recordedMethods,
-} from './fake_radar_service';
+import { appTookOver, installFakeRadarService, livePhone } from './fake_radar_service';
 import { appScriptFile } from './app_script';
 
 /**
- * The app's script carries every part of the page (the pairing card, the unpair dialog, the
- * refresh button's tooltip). Its file can fail to load (missing after a failed update, a
- * stalled disk): the page drawn before the app stays whole, and the script is fetched again by
- * itself, on every engine the app admits, without a reload.
+ * The app's one script carries every part of the page. Its file can fail to load (missing
+ * after a failed update, a stalled disk): the loading shell asks for it again by itself, on
+ * every engine the app admits, without a reload, and gives way to the page that says the app
+ * could not load when it never comes.
  */
 /** Cuts the network for the app's script: for its first `times` requests, or for good. */
 async function failAppScript(page: Page, times = Infinity) {
@@ -38,31 +33,50 @@ test('failing once on a paired phone: the app arrives by itself and answers taps
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
-test('failing once on an unpaired phone: the page comes whole, with its card', async ({ page }) => {
+test('failing twice on an unpaired phone: the page comes whole, with its card', async ({
+  page,
+}) => {
   const failed = await failAppScript(page, 2);
   await installFakeRadarService(page, {});
   await page.goto('/');
-  await expect(page.getByRole('button', { name: pairButton })).toBeVisible();
-  await page.waitForFunction(
-    () => performance.getEntriesByName('radar-app-took-over').length > 0,
-    null,
-    { timeout: 10_000 },
-  );
+  await expect(page.getByRole('button', { name: pairButton })).toBeVisible({ timeout: 10_000 });
+  await appTookOver(page);
   expect(failed.count).toBe(2);
   await expect(page.getByRole('progressbar', { name: 'Cargando' })).toHaveCount(0);
 });
 
-test('failing for good: the painted page stays whole while the app is asked for again', async ({
-  page,
-}) => {
+test('stalled: the script is asked for again and the app starts once', async ({ page }) => {
+  await page.clock.install();
+  const asked: string[] = [];
+  await page.route(appScriptFile, (route) => {
+    asked.push(route.request().url());
+    // The first request never answers.
+    return asked.length === 1 ? new Promise(() => {}) : route.continue();
+  });
+  await installFakeRadarService(page, livePhone);
+  // The page's load waits for the stalled script.
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.clock.runFor(12_000);
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toMatch(/\?attempt=1$/);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+});
+
+test('failing for good: the loading shell gives way to the page that says so', async ({ page }) => {
+  await page.clock.install();
   const failed = await failAppScript(page);
   await installFakeRadarService(page, livePhone);
   await page.goto('/');
-  await expect.poll(() => failed.count, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
-  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
-  await expect(page.locator('main footer')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Probar Conexión' })).toBeVisible();
-  expect(await recordedMethods(page)).toEqual(['getStatus']);
+  await expect.poll(() => failed.count).toBe(1);
+  for (let attempt = 2; attempt <= 5; attempt += 1) {
+    await page.clock.runFor(9_000);
+    await expect.poll(() => failed.count).toBe(attempt);
+  }
+  await page.clock.runFor(9_000);
+  await expect(page).toHaveURL(/\/webview_outdated\.html$/);
+  await expect(page.getByText('la app no pudo cargar', { exact: false })).toBeVisible();
 });
 
 test('an unpaired phone never shows its page without the pairing card', async ({ page }) => {
@@ -94,24 +108,4 @@ test('the refresh button shows its tooltip at once, with the app', async ({ page
   await appTookOver(page);
   await page.getByRole('button', { name: 'Actualizar estado' }).hover();
   await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
-});
-
-test('a slow service: the script loads while the page waits, the app starts on the painted page', async ({
-  page,
-}) => {
-  const scriptAsked = page.waitForRequest(appScriptFile);
-  await installFakeRadarService(page, { ...livePhone, latencyMs: 1200 });
-  await page.goto('/');
-  await scriptAsked;
-  // Asked for before the answer: the page is still the loading shell.
-  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
-  await appTookOver(page);
-  const marks = await page.evaluate(() =>
-    ['radar-first-screen', 'radar-app-took-over'].map(
-      (name) => performance.getEntriesByName(name)[0]?.startTime ?? null,
-    ),
-  );
-  expect(marks[0]).not.toBeNull();
-  expect(marks[0]).toBeLessThan(marks[1] ?? 0);
-  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
 });

@@ -70,9 +70,8 @@ export async function recordedMethods(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until the app has taken over the first screen that the page painted before it ran:
- * from then on its elements are the app's own and answer every gesture (before, only taps are
- * held for the app).
+ * Waits until the app has taken over the loading shell: from then on the page's elements are
+ * the app's own and answer every gesture.
  */
 export async function appTookOver(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);

@@ -27,7 +27,6 @@ test('a late notice after a tap on plain text takes no focus, and comes into sig
   });
   await answerLate(page, 'rebindService');
   await page.goto('/');
-  // The person reads the app's page: the painted one is replaced at the takeover.
   await appTookOver(page);
   await page.getByRole('button', { name: 'Reconectar servicio ahora' }).click();
 

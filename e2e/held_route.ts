@@ -9,7 +9,7 @@ export interface HeldRoute {
 
 /**
  * Holds every request for `pattern` back until `release` is called, so a test can look at the
- * page as it is without that file (say, the first screen before the app's script).
+ * page as it is without that file (say, the loading shell before the app's script).
  */
 export async function holdRoute(page: Page, pattern: string | RegExp): Promise<HeldRoute> {
   let release = () => {};

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeRadarService, openLivePhone } from './fake_radar_service';
+import {
+  appTookOver,
+  installFakeRadarService,
+  openLivePhone,
+  recordedMethods,
+} from './fake_radar_service';
+import { appScriptFile } from './app_script';
 import { holdRoute } from './held_route';
 
 /** A radar service that never answers, so that the page stays in its loading state. */
@@ -74,11 +80,10 @@ for (const viewport of viewports) {
 }
 
 test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
-  // The first-screen entry (and so the app) is held back until the static spinner has turned
-  // for a frame, so that there is a phase to carry on; the spinner is watched from the
-  // document's start.
-  const firstScreenEntry = await holdRoute(page, '**/assets/index-*.js');
-  await page.exposeFunction('staticSpinnerStarted', () => firstScreenEntry.release());
+  // The app's script is held back until the static spinner has turned for a frame, so that
+  // there is a phase to carry on; the spinner is watched from the document's start.
+  const appScript = await holdRoute(page, appScriptFile);
+  await page.exposeFunction('staticSpinnerStarted', () => appScript.release());
   await page.addInitScript(() => {
     const watch = () => {
       const spinner = document.querySelector('[data-loading-shell] [role="progressbar"]');
@@ -121,4 +126,22 @@ test('a live phone starts without any layout shift', async ({ page }) => {
   expect(
     await page.evaluate(() => (window as unknown as { shifts: { total: number } }).shifts.total),
   ).toBe(0);
+});
+
+test('a tap on its refresh button before the app runs is one refresh once the app is there', async ({
+  page,
+}) => {
+  const appScript = await holdRoute(page, appScriptFile);
+  await installFakeRadarService(page, {});
+  // The page's load waits for the held script.
+  await page.goto('/', { waitUntil: 'commit' });
+  const refresh = page.getByRole('button', { name: 'Actualizar estado' });
+  await expect(page.locator(staticShell)).toHaveCount(1);
+  await refresh.click();
+  await refresh.click();
+  appScript.release();
+  await appTookOver(page);
+  await expect(page.getByRole('button', { name: 'Vincular este celular' })).toBeVisible();
+  // The set-up's getStatus, and one for the taps.
+  await expect.poll(() => recordedMethods(page)).toEqual(['getStatus', 'getStatus']);
 });

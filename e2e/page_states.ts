@@ -77,8 +77,8 @@ export async function openPageState(page: Page, state: PageState): Promise<void>
   await installFakeRadarService(page, state.setup);
   await page.goto('/');
   await page.locator('main footer').waitFor();
-  // The state is reached on the app's page, not on the painted one it replaces (the app's
-  // first commit removes it; the page's clock may be fixed, so no performance mark is read).
+  // The state is reached on the app's page (the page's clock may be fixed, so no performance
+  // mark is read): the app's first commit removes the loading shell.
   await page.locator('[data-loading-shell]').waitFor({ state: 'detached' });
   await state.reach?.(page);
   await waitUntilSettled(page);

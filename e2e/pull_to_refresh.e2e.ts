@@ -6,7 +6,7 @@ test('a mouse drag down from the top of a short page refreshes with a sync', asy
   await page.goto('/');
   const statusLine = page.getByText('Enlazado · Falta permiso o está pausado');
   await expect(statusLine).toBeVisible();
-  // A pull is a gesture of the app's page, not a tap that the painted first screen holds.
+  // A pull is a gesture of the app's page, not of the loading shell before it.
   await appTookOver(page);
   const before = (await recordedMethods(page)).length;
 

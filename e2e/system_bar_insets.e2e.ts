@@ -87,7 +87,6 @@ test.describe(
         if (capacitor) await supplyCapacitorInsets(page, capacitor);
         const footer = page.locator('main footer');
         await footer.waitFor();
-        // The app's page, not the painted one it replaces.
         await appTookOver(page);
         // Scrolled to its end, the page keeps its own 28 px below the footer, above the navigation bar.
         await page.locator('main').evaluate((main) => {

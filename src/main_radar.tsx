@@ -6,22 +6,13 @@
  * 2. `_RadarCompanionHomeScreenState`: the screen's state, its refresh cycle and the
  *    operator's actions (store plumbing: presentation/state/screen_store).
  * 3. Reading the snapshot: in sections/ (section_readings: each section's look and texts of a
- *    status; snapshot_reading: the texts and the order of the sections), shared with the
- *    first-screen painter.
+ *    status; snapshot_reading: the texts and the order of the sections).
  * 4. The page: one connector, which reads each section's look and texts from the state's
  *    snapshot, adds what the state holds for it (`_useLive`) and draws it with the section's
  *    view (sections/section_views); then the top bar, the notices and the unpair dialog.
  * 5. The frame: focus rescue, the home screen, the application frame and `main`.
  */
-import {
-  memo,
-  StrictMode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -37,15 +28,14 @@ import {
   type RadarConfig,
 } from './core/services/wallet_radar_bridge';
 import { AppTheme } from './core/theme/app_theme';
-import { carryOverEarlyInput, textTypedBeforeTheApp } from './first_screen/early_input';
-import { knownFirstStatus, takeFirstStatus } from './first_screen/first_status';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
+import { refreshTappedOnShell } from './presentation/loading_shell';
 import { guardPresses } from './presentation/press_guard';
 import { sameFieldsAndLists } from './core/utils/same_values';
 import { ScreenStore, useRadarState } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
 import { Notice, type NoticeKind } from './presentation/widgets/notice';
-import { codeFieldName, type RadarTypeChoice } from './sections/pairing_card';
+import type { RadarTypeChoice } from './sections/pairing_card';
 import { HomePageBody, LoadingBody, ScreenFrame } from './sections/screen_frame';
 import {
   rowKeys,
@@ -262,14 +252,10 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
  * after every wait, `_mounted` tells whether the screen is still shown.
  */
 class _RadarCompanionHomeScreenState extends ScreenStore {
-  // Digits typed into the painted first screen's field are the field's text from the start.
-  readonly _codeController = new _TextController(
-    _codeFieldText('', textTypedBeforeTheApp(codeFieldName)),
-  );
+  readonly _codeController = new _TextController();
   readonly _httpClient = new HttpClient();
-  // With the status the first-screen entry fetched, the first frame is already the page.
-  _status: WalletRadarNativeStatus = knownFirstStatus() ?? defaultStatus;
-  _loading = knownFirstStatus() === null;
+  _status: WalletRadarNativeStatus = defaultStatus;
+  _loading = true;
   _pairing = false;
   _testingConnection = false;
   _flushing = false;
@@ -294,7 +280,9 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     this._stopObservingResume = observeAppResume(
       () => void this._refreshStatus({ syncRemote: true }),
     );
-    void this._refreshStatus({ syncRemote: true, firstAnswer: takeFirstStatus() });
+    void this._refreshStatus({ syncRemote: true });
+    // A tap on the loading shell's refresh button, made before the app ran, is one refresh more.
+    if (_refreshTappedOnShell) void this._refreshStatus({ syncRemote: true });
     this._pollTimer = setInterval(() => {
       if (this._mounted) void this._refreshStatus();
     }, _refreshPeriodMs);
@@ -324,15 +312,8 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     this._messageWrites += 1;
   }
 
-  /** `firstAnswer`: a `getStatus` answer already on its way, taken in place of a new call. */
-  async _refreshStatus({
-    syncRemote = false,
-    firstAnswer = null,
-  }: {
-    syncRemote?: boolean;
-    firstAnswer?: Promise<WalletRadarNativeStatus> | null;
-  } = {}): Promise<void> {
-    let status = await (firstAnswer ?? WalletRadarBridge.getStatus());
+  async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
+    let status = await WalletRadarBridge.getStatus();
     if (syncRemote && status.isPaired) {
       await WalletRadarBridge.syncConfig();
       status = await WalletRadarBridge.getStatus();
@@ -776,24 +757,15 @@ const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
 const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   // Created once per screen; StrictMode's trial remount disposes and sets it up again.
   const [state] = useState(() => new _RadarCompanionHomeScreenState());
-  const frameRef = useRef<HTMLDivElement>(null);
-  // Input given to the painted first screen: its focus and scroll before this first frame,
-  // its taps once the screen is set up.
-  const landEarlyTaps = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => {
-    landEarlyTaps.current ??= carryOverEarlyInput(frameRef.current);
-  }, []);
   useEffect(() => {
     state.initState();
-    landEarlyTaps.current?.();
-    landEarlyTaps.current = () => {};
     performance.mark('radar-app-took-over');
     return () => state.dispose();
   }, [state]);
   const loading = useRadarState(state, (shown) => shown._loading);
 
   return (
-    <ScreenFrame ref={frameRef}>
+    <ScreenFrame>
       <_FocusRescue state={state} />
       <_TopBar state={state} />
       {loading ? <LoadingBody /> : <_HomePage state={state} />}
@@ -812,12 +784,19 @@ export function TorvaneQuenlyRadarApp() {
   );
 }
 
-/** Starts the app in the page's root element. */
+/** Whether the loading shell's refresh button was tapped before the app ran. */
+let _refreshTappedOnShell = false;
+
+/** Starts the app in the page's root element, once. */
 export function main(): void {
-  document.title = _appTitle;
-  guardPresses();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // A script asked for again after it seemed lost may still arrive twice.
+  if (root.hasAttribute('data-app-started')) return;
+  root.setAttribute('data-app-started', '');
+  document.title = _appTitle;
+  guardPresses();
+  _refreshTappedOnShell = refreshTappedOnShell(root);
   watchTextZoom(document);
   createRoot(root).render(
     <StrictMode>

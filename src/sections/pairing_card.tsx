@@ -121,7 +121,6 @@ export function PairingCardView({
         value={radarType}
         onChange={(event) => onRadarType(String(event.target.value))}
         labelId={_radarTypeLabelId}
-        // A fixed id, so that the card painted before the app is the app's to the letter.
         inputProps={{ id: 'radar-type-value' }}
       >
         {radarTypes.map((row) => (

@@ -1,10 +1,8 @@
 /**
  * The page's sections as a status snapshot shows them: for each, the looks it can take and
  * how a snapshot picks its look and fills its texts. A look is a set of flags (every
- * combination is a look); texts are display-ready strings. The app's connectors, the
- * build-time render of the first screen's pieces and its painter all read this one table, so
- * the painted page and the app's first frame show the same values. No React here: the painter
- * runs before the app.
+ * combination is a look); texts are display-ready strings. The app's connectors read this one
+ * table.
  */
 import { sameFields } from '../core/utils/same_values';
 import type {

@@ -1,7 +1,7 @@
 /**
  * Everything the page derives from a status snapshot, in one place: the service's state, the
  * texts that follow from it and the order of the page's sections. Read by the page's
- * connectors and by the first-screen entry, which paints the same page before the app runs.
+ * connectors.
  */
 import type {
   WalletRadarLogEntry,

@@ -9,8 +9,8 @@ import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/val
  * development simulator and browser tests install before the page loads.
  * The transport is chosen at call time, so a handler installed late still
  * answers. The plugin is called through the bridge that the shell injects
- * before any page script, as Capacitor's own plugin proxies call it, so the
- * first-screen entry can ask before the app (and Capacitor's library) runs.
+ * before any page script, as Capacitor's own plugin proxies call it, without
+ * Capacitor's library.
  */
 
 export const radarChannelName = 'com.torvanequenly/wallet_radar';

@@ -1,7 +1,4 @@
-/**
- * The equalities a page's readings are compared with, to lay out again only what changed. No
- * React here: the first-screen painter reads them too.
- */
+/** The equalities a page's readings are compared with, to lay out again only what changed. */
 
 /** Equal when both hold the same keys with the same values (`Object.is`). */
 export function sameFields<T>(last: T, next: T): boolean {

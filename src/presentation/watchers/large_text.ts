@@ -16,7 +16,7 @@ function _isEnlarged(probe: HTMLElement): boolean {
 const _watched = new WeakSet<Document>();
 
 export function watchTextZoom(document: Document): void {
-  // The first-screen entry starts watching before the app, which asks again.
+  // Started once, however often it is asked.
   if (_watched.has(document)) return;
   _watched.add(document);
   const probe = document.createElement('span');

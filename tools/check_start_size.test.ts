@@ -17,7 +17,7 @@ afterEach(() => {
 
 /** A built page in a temporary folder: its index.html and the files under assets/. */
 function buildFolder(html: string | null, assets: Record<string, Buffer | string> = {}): string {
-  const dir = mkdtempSync(join(tmpdir(), 'first-screen-size-'));
+  const dir = mkdtempSync(join(tmpdir(), 'start-size-'));
   folders.push(dir);
   mkdirSync(join(dir, 'assets'));
   if (html !== null) writeFileSync(join(dir, 'index.html'), html);
@@ -28,10 +28,14 @@ function buildFolder(html: string | null, assets: Record<string, Buffer | string
 /** Random bytes gzip to about their own size. */
 const incompressible = (bytes: number) => randomBytes(bytes);
 
-/** Runs the check as CI does; answers its exit code and its one line. */
+/** Runs the check as CI does, with a limit of 10 KiB; answers its exit code and its one line. */
 async function check(dir: string): Promise<{ code: number; line: string }> {
+  const script = `import { checkStartSize } from './tools/check_start_size.mjs';
+const { passed, line } = checkStartSize(${JSON.stringify(dir)}, ${10 * kib});
+(passed ? console.log : console.error)(line);
+process.exit(passed ? 0 : 1);`;
   try {
-    const { stdout } = await run('node', ['tools/check_first_screen_size.mjs', dir]);
+    const { stdout } = await run('node', ['--input-type=module', '-e', script]);
     return { code: 0, line: stdout.trim() };
   } catch (failure) {
     const { code, stderr } = failure as { code: number; stderr: string };
@@ -43,13 +47,16 @@ const page = (head: string) =>
   `<!doctype html><html><head>${head}</head><body><div id="root"></div></body></html>`;
 const entryTag = '<script type="module" crossorigin src="/assets/entry.js"></script>';
 const preloadTag = '<link rel="modulepreload" crossorigin href="/assets/shared.js">';
+const styleTag = '<link rel="stylesheet" crossorigin href="/assets/style.css">';
 
-describe('the first screen size check', () => {
-  it('passes a small entry and names its size and the limit', async () => {
+describe('the start size check', () => {
+  it('passes a small start and names its files, its size and the limit', async () => {
     const dir = buildFolder(page(entryTag), { 'entry.js': incompressible(4 * kib) });
     const { code, line } = await check(dir);
     expect(code).toBe(0);
-    expect(line).toMatch(/assets\/entry\.js: 4\.\d KiB gzip, within .* limit of 9\.0 KiB$/);
+    expect(line).toMatch(
+      /index\.html \+ \S*assets\/entry\.js: 4\.\d KiB gzip, within .* 10\.0 KiB$/,
+    );
   });
 
   it('measures gzip size, not file size', async () => {
@@ -57,34 +64,26 @@ describe('the first screen size check', () => {
     expect((await check(dir)).code).toBe(0);
   });
 
-  it('fails an entry over the limit in one line naming the file, its size and the limit', async () => {
-    const dir = buildFolder(page(entryTag), { 'entry.js': incompressible(10 * kib) });
-    const { code, line } = await check(dir);
-    expect(code).toBe(1);
-    expect(line).toMatch(/^\S*assets\/entry\.js: 10\.\d KiB gzip, over .* limit of 9\.0 KiB$/);
-  });
-
-  it('counts the modules the page preloads with the entry', async () => {
-    const dir = buildFolder(page(entryTag + preloadTag), {
-      'entry.js': incompressible(5 * kib),
-      'shared.js': incompressible(5 * kib),
+  it('counts the page, its preloads and its style sheets with the entry', async () => {
+    const dir = buildFolder(page(entryTag + preloadTag + styleTag), {
+      'entry.js': incompressible(4 * kib),
+      'shared.js': incompressible(3 * kib),
+      'style.css': incompressible(4 * kib),
     });
     const { code, line } = await check(dir);
     expect(code).toBe(1);
-    expect(line).toMatch(/assets\/entry\.js \+ \S*assets\/shared\.js: 10\.\d KiB gzip, over/);
+    expect(line).toMatch(/entry\.js \+ \S*shared\.js \+ \S*style\.css: 11\.\d KiB gzip, over/);
   });
 
-  it('leaves out what the page does not load as a module before the app', async () => {
+  it('leaves out what the page does not load before its scripts run', async () => {
     const others = [
-      '<link rel="stylesheet" href="/assets/style.css">',
-      '<script type="application/json" data-pieces><script type="module" src="/assets/big.js"></script>',
+      '<script type="application/json"><script type="module" src="/assets/big.js"></script>',
       '<link rel="preload" as="image" href="/assets/big.js">',
     ].join('');
     const dir = buildFolder(page(entryTag + others), {
       'entry.js': incompressible(4 * kib),
-      'style.css': incompressible(20 * kib),
       'big.js': incompressible(20 * kib),
-      'boot.js': incompressible(20 * kib),
+      'later.js': incompressible(20 * kib),
     });
     expect(await check(dir)).toEqual({ code: 0, line: expect.stringMatching(/entry\.js: 4\./) });
   });
@@ -95,7 +94,7 @@ describe('the first screen size check', () => {
     expect(line).toMatch(/index\.html is missing: build the app first/);
   });
 
-  it('fails when a script the page loads is missing', async () => {
+  it('fails when a file the page loads is missing', async () => {
     const { code, line } = await check(buildFolder(page(entryTag)));
     expect(code).toBe(1);
     expect(line).toMatch(/assets\/entry\.js, loaded by \S*index\.html, is missing$/);

@@ -1,15 +1,16 @@
 // @ts-check
-// `npm run check:first-screen-size [-- DIR]`: the JavaScript the built page loads before the
-// app (the first-screen entry and the modules its page preloads) must stay small, as a cheap
-// phone compiles it before it can paint the live page. Reads DIR/index.html (default dist/),
-// gzips each module script it loads directly and fails when their sum passes the limit.
+// `npm run check:start-size [-- DIR]`: what a cold start loads before the app is in charge
+// (the page itself, the module scripts it loads directly or preloads, its style sheets) must
+// stay small, as a cheap phone parses and compiles all of it first. Reads DIR/index.html
+// (default dist/), gzips the page and each of those files and fails when their sum passes the
+// limit.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The entry is about 7.3 KB gzip; the limit leaves room for small changes, not for a library. */
-export const firstScreenLimitBytes = 9 * 1024;
+/** The page, the app's script and its style sheet, in KiB of gzip. */
+export const startLimitBytes = 190 * 1024;
 
 /**
  * The attributes of each tag named `name` in `html`.
@@ -33,20 +34,21 @@ function tags(html, name) {
 }
 
 /**
- * The module scripts `html` loads directly, as written in the page.
+ * The files `html` loads before its scripts run: module scripts, module preloads and style
+ * sheets, as written in the page.
  * @param {string} html
  * @returns {string[]}
  */
-export function directModuleScripts(html) {
-  // A script element's text is no markup (the first screen's pieces travel as JSON in one).
+export function startFiles(html) {
+  // A script element's text is no markup.
   const markup = html.replace(/(<script\b[^>]*>)[\s\S]*?<\/script>/gi, '$1');
-  const entries = tags(markup, 'script')
+  const scripts = tags(markup, 'script')
     .filter((script) => script.type === 'module' && script.src)
     .map((script) => script.src);
-  const preloads = tags(markup, 'link')
-    .filter((link) => link.rel?.split(/\s+/).includes('modulepreload') && link.href)
-    .map((link) => link.href);
-  return [...new Set([...entries, ...preloads])];
+  const links = tags(markup, 'link').filter((link) => link.href);
+  const linked = (/** @type {string} */ rel) =>
+    links.filter((link) => link.rel?.split(/\s+/).includes(rel)).map((link) => link.href);
+  return [...new Set([...scripts, ...linked('modulepreload'), ...linked('stylesheet')])];
 }
 
 /**
@@ -55,27 +57,31 @@ export function directModuleScripts(html) {
  * @param {number} [limitBytes]
  * @returns {{ passed: boolean, line: string }}
  */
-export function checkFirstScreenSize(dir, limitBytes = firstScreenLimitBytes) {
+export function checkStartSize(dir, limitBytes = startLimitBytes) {
   const page = join(dir, 'index.html');
   if (!existsSync(page)) {
     return { passed: false, line: `${page} is missing: build the app first (npm run build)` };
   }
-  const files = directModuleScripts(readFileSync(page, 'utf8')).map((src) =>
+  const html = readFileSync(page);
+  const files = startFiles(html.toString('utf8')).map((src) =>
     join(dir, new URL(src, 'http://page/').pathname),
   );
   const missing = files.find((file) => !existsSync(file));
   if (missing) return { passed: false, line: `${missing}, loaded by ${page}, is missing` };
-  const gzipBytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-  const size = `${files.join(' + ')}: ${kib(gzipBytes)} gzip`;
+  const gzipBytes = [html, ...files.map((file) => readFileSync(file))].reduce(
+    (sum, body) => sum + gzipSync(body).length,
+    0,
+  );
+  const size = `${[page, ...files].join(' + ')}: ${kib(gzipBytes)} gzip`;
   return gzipBytes > limitBytes
-    ? { passed: false, line: `${size}, over the first screen's limit of ${kib(limitBytes)}` }
-    : { passed: true, line: `${size}, within the first screen's limit of ${kib(limitBytes)}` };
+    ? { passed: false, line: `${size}, over the start's limit of ${kib(limitBytes)}` }
+    : { passed: true, line: `${size}, within the start's limit of ${kib(limitBytes)}` };
 }
 
 const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { passed, line } = checkFirstScreenSize(process.argv[2] ?? 'dist');
+  const { passed, line } = checkStartSize(process.argv[2] ?? 'dist');
   if (passed) console.log(line);
   else console.error(line);
   process.exit(passed ? 0 : 1);

@@ -1,7 +1,8 @@
 /**
- * index.html paints the loading state before any script runs; React later replaces it with
- * the same picture. The app's spinner is a new element whose animations would start over, so
- * it takes over the static spinner's timing instead: the spinner turns on without a hitch.
+ * index.html paints the loading state before any script runs (the loading shell); React later
+ * replaces it with the same picture. The app's spinner is a new element whose animations would
+ * start over, so it takes over the static spinner's timing instead: the spinner turns on
+ * without a hitch.
  */
 
 const _staticShell = '[data-loading-shell]';
@@ -30,4 +31,12 @@ export function carryOverSpinnerTiming(root: HTMLElement): void {
     }
   });
   observer.observe(root, { childList: true });
+}
+
+/**
+ * Whether the shell's refresh button was tapped before the app ran: the shell's own script
+ * marks the button (index.html). Call before the app first renders into `root`.
+ */
+export function refreshTappedOnShell(root: HTMLElement): boolean {
+  return root.querySelector(`${_staticShell} [data-refresh-asked]`) !== null;
 }
