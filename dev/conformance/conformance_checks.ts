@@ -4,6 +4,7 @@ import {
   RadarChannelErrorCode,
   type RadarArguments,
 } from '../../src/core/services/radar_method_channel';
+import { refreshPeriodMs } from '../../src/core/services/refresh_period';
 import {
   defaultStatus,
   WalletRadarNativeStatus,
@@ -27,8 +28,8 @@ import { textForm } from '../../src/core/utils/value_helpers';
 export const callLimitMs = 5_000;
 /** The screen reads the listener's state this long after rebindService has answered. */
 export const rebindWaitMs = 1_200;
-/** By then the screen's periodic refresh (every 10 s) shows a listener that Android bound late. */
-export const rebindGiveUpMs = 10_000;
+/** By then the screen's next periodic refresh shows a listener that Android bound late. */
+export const rebindGiveUpMs = refreshPeriodMs;
 /** A call without an answer after this long counts as none, and the run goes on. */
 export const giveUpMs = 30_000;
 
