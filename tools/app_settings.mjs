@@ -1,7 +1,7 @@
 // @ts-check
-// The app's own settings for the Node scripts that cannot import its TypeScript (the bench): each
-// is read from the one module that defines it, loaded by Vite, so that changing it there is the
-// only edit.
+// The app's own settings for the Node scripts that cannot import its TypeScript (the bench, the
+// Android sync, the build's favicon): each is read from the one module that defines it, loaded
+// by Vite, so that changing it there is the only edit.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
@@ -28,5 +28,13 @@ async function exported(root, path, name) {
 export async function loadRefreshPeriodMs(root = projectRoot) {
   const value = await exported(root, 'src/core/services/refresh_period.ts', 'refreshPeriodMs');
   if (typeof value !== 'number' || !(value > 0)) throw new Error(`refreshPeriodMs is ${value}`);
+  return value;
+}
+
+/** The palette's primaryOrange, as #RRGGBB. */
+export async function loadPrimaryOrange(root = projectRoot) {
+  const value = await exported(root, 'src/core/theme/app_theme.ts', 'primaryOrange');
+  if (typeof value !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(value))
+    throw new Error(`primaryOrange is ${String(value)}, not #RRGGBB`);
   return value;
 }
