@@ -16,7 +16,11 @@ import { presetSimulatorScript } from '../dev/simulator/page_script.mjs';
 import { loadRefreshPeriodMs } from '../tools/app_settings.mjs';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 import { startLoopbackServer } from '../tools/loopback_server.mjs';
+import { runTool } from '../tools/tool_failure.mjs';
 import { holdRefreshTimer } from './held_refresh_timer.mjs';
+
+// Without a browser there is nothing to measure: say so before building anything.
+const chromiumPath = await runTool(() => findChromium());
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
@@ -351,7 +355,7 @@ await build({ logLevel: 'warn' });
 /** @type {Record<string, string>} */
 const pages = {};
 const server = await serveBuild(pages);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 try {
   const appUrl = `${server.origin}/`;
   const snapshotUrl = server.origin + snapshotPath;
