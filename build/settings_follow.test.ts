@@ -48,6 +48,17 @@ describe('the refresh period', () => {
     expect(await loadRefreshPeriodMs(root)).toBe(15_000);
   });
 
+  it('is read without choosing the mode of a build that the bench starts afterwards', async () => {
+    const nodeEnv = process.env.NODE_ENV;
+    delete process.env.NODE_ENV;
+    try {
+      await loadRefreshPeriodMs();
+      expect(process.env.NODE_ENV).toBeUndefined();
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+  });
+
   it('is how long the conformance kit waits for a late rebind', async () => {
     vi.doMock('../src/core/services/refresh_period', () => ({ refreshPeriodMs: 15_000 }));
     const kit = await import('../dev/conformance/conformance_checks');

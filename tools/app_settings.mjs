@@ -16,12 +16,19 @@ const projectRoot = fileURLToPath(new URL('..', import.meta.url));
  * @returns {Promise<unknown>}
  */
 async function exported(root, path, name) {
-  const { module } = await runnerImport(join(root, path), {
-    configFile: false,
-    root,
-    logLevel: 'error',
-  });
-  return /** @type {Record<string, unknown>} */ (module)[name];
+  // Vite sets an unset NODE_ENV to development; a build started afterwards must still choose.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    const { module } = await runnerImport(join(root, path), {
+      configFile: false,
+      root,
+      logLevel: 'error',
+    });
+    return /** @type {Record<string, unknown>} */ (module)[name];
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 /** The screen's refresh period in ms. */
