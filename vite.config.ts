@@ -6,6 +6,7 @@ import {
   resolveApiBaseUrls,
 } from './build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
+import { faviconPlugin } from './build/brand_colour.mjs';
 
 /** `html` with its one `marker` replaced by `value`; a marker not found exactly once stops the build. */
 function replaceMarker(html: string, marker: string, value: string): string {
@@ -91,6 +92,7 @@ export default defineConfig(({ mode }) => {
       loadingShellPlugin(define),
       appScriptCompileHintPlugin(),
       radarSimulatorPlugin(),
+      faviconPlugin(),
     ],
     define,
     optimizeDeps: {

@@ -24,6 +24,7 @@ export default defineConfig({
       'dev/**/*.test.{ts,tsx,mjs}',
       'e2e/**/*.test.ts',
       'tools/**/*.test.{ts,mjs}',
+      'bench/**/*.test.ts',
     ],
     setupFiles: ['./src/test/setup.ts'],
     // A guard against a hung test, not a speed check: on a busy or small machine the first

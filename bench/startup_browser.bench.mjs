@@ -13,8 +13,14 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { presetSimulatorScript } from '../dev/simulator/page_script.mjs';
+import { loadRefreshPeriodMs } from '../tools/app_settings.mjs';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 import { startLoopbackServer } from '../tools/loopback_server.mjs';
+import { runTool } from '../tools/tool_failure.mjs';
+import { holdRefreshTimer } from './held_refresh_timer.mjs';
+
+// Without a browser there is nothing to measure: say so before building anything.
+const chromiumPath = await runTool(() => findChromium());
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
@@ -27,6 +33,8 @@ const snapshotPath = '/snapshot.html';
 const pairingSnapshotPath = '/snapshot-pairing.html';
 const floorPath = '/floor.html';
 const floorScriptPath = '/floor.js';
+/** The app's refresh timer is the interval of this period; the bench holds it back. */
+const refreshPeriodMs = await loadRefreshPeriodMs();
 
 // ---------------------------------------------------------------------------
 // What runs in the page before its own scripts.
@@ -66,33 +74,6 @@ function probeLivePage(text) {
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }),
   });
-}
-
-/**
- * Holds back the app's 10-second refresh timer so that the bench fires its ticks by hand, and counts
- * every DOM mutation record in `radarTimer.mutations`.
- */
-function holdRefreshTimer() {
-  /** @type {Array<() => void>} */
-  const ticks = [];
-  const realSetInterval = window.setInterval.bind(window);
-  /** @type {(handler: TimerHandler, ms?: number, ...args: unknown[]) => number} */
-  const setIntervalHeld = (handler, ms, ...args) => {
-    if (ms === 10_000 && typeof handler === 'function') {
-      ticks.push(() => handler(...args));
-      return realSetInterval(() => {}, 2 ** 30);
-    }
-    return realSetInterval(handler, ms, ...args);
-  };
-  window.setInterval = /** @type {typeof window.setInterval} */ (setIntervalHeld);
-  const counter = { mutations: 0, tick: () => ticks.forEach((tick) => tick()) };
-  new MutationObserver((records) => (counter.mutations += records.length)).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-    characterData: true,
-  });
-  Object.assign(window, { radarTimer: counter });
 }
 
 // ---------------------------------------------------------------------------
@@ -281,7 +262,7 @@ async function refreshCosts(
 ) {
   const { context, page, cdp } = await throttledPage(browser);
   await page.addInitScript(liveRadarService);
-  await page.addInitScript(holdRefreshTimer);
+  await page.addInitScript(holdRefreshTimer, refreshPeriodMs);
   await page.goto(url);
   await page.getByText(liveText).waitFor();
   // The start-up refresh synchronises: getStatus, syncConfig, getStatus.
@@ -371,7 +352,7 @@ await build({ logLevel: 'warn' });
 /** @type {Record<string, string>} */
 const pages = {};
 const server = await serveBuild(pages);
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
 try {
   const appUrl = `${server.origin}/`;
   const snapshotUrl = server.origin + snapshotPath;

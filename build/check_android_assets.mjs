@@ -1,9 +1,10 @@
 // Run after `npm run android:sync`: the Android project must carry exactly the fresh web build
 // and the current Capacitor config, or an APK built from it would ship something else.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { join, relative } from 'node:path';
+import { runTool, ToolFailure } from '../tools/tool_failure.mjs';
 
 const webBuild = 'dist';
 const androidAssets = 'android/app/src/main/assets';
@@ -45,20 +46,27 @@ function differences(expected, actual) {
 
 const readJson = (/** @type {string} */ path) => JSON.parse(readFileSync(path, 'utf8'));
 
+// Before the first sync there is nothing to compare: say so, and what makes it.
+await runTool(() => {
+  for (const path of [webBuild, join(androidAssets, 'public')])
+    if (!existsSync(path))
+      throw new ToolFailure(
+        `${path}/ is missing: run \`npm run android:sync\` (it builds ${webBuild}/ and copies it into android/), then this check`,
+      );
+});
+
 const problems = differences(fileDigests(webBuild), fileDigests(join(androidAssets, 'public')));
-if (
-  !isDeepStrictEqual(
-    readJson('capacitor.config.json'),
-    readJson(join(androidAssets, 'capacitor.config.json')),
-  )
-)
+const syncedConfig = join(androidAssets, 'capacitor.config.json');
+if (!existsSync(syncedConfig)) problems.push(`missing ${syncedConfig}`);
+else if (!isDeepStrictEqual(readJson('capacitor.config.json'), readJson(syncedConfig)))
   problems.push('stale capacitor.config.json');
 
 // The conformance kit rewrites the service's configuration: it must never ship as the app's page.
 const kitMarker = 'name="radar-conformance-kit"';
 for (const root of [webBuild, join(androidAssets, 'public')]) {
   const page = join(root, 'index.html');
-  if (readFileSync(page, 'utf8').includes(kitMarker))
+  if (!existsSync(page)) problems.push(`missing ${page}`);
+  else if (readFileSync(page, 'utf8').includes(kitMarker))
     problems.push(`${page} is the conformance kit, not the app`);
 }
 

@@ -44,6 +44,20 @@ describe('npm run android:check', () => {
     expect((await check(syncedProject(appPage))).code).toBe(0);
   });
 
+  // A fresh clone, and a build that was never synced: one line that says what to run.
+  it.each([
+    ['before any build', ['dist', 'android'], 'dist/ is missing'],
+    ['after a build alone', [`${assets}`], `${assets}/public/ is missing`],
+  ])('%s, says what is missing and which command makes it', async (_when, removed, missing) => {
+    const root = syncedProject(appPage);
+    for (const path of removed) rmSync(join(root, path), { recursive: true });
+    const { code, stderr } = await check(root);
+    expect(code).toBe(1);
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(new RegExp(`^${missing}: run \`npm run android:sync\``)),
+    ]);
+  });
+
   it('refuses the conformance kit as the app, even when it is synced fresh', async () => {
     const { code, stderr } = await check(syncedProject(kitPage));
     expect(code).toBe(1);

@@ -58,7 +58,7 @@ import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
 const _appTitle = 'Torvane Quenly Radar';
-const _refreshPeriodMs = 10_000;
+import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
 const _rebindSettleMs = 1200;
 
 // ---------------------------------------------------------------------------

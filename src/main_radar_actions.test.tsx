@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refreshPeriodMs } from './core/services/refresh_period';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 import { findNotice, shownNotice } from './test/notices';
@@ -406,7 +407,7 @@ describe('with fake timers', () => {
     await advance();
     channel.clearCalls();
 
-    await advance(30_000);
+    await advance(3 * refreshPeriodMs);
     expect(channel.methods()).toEqual(['getStatus', 'getStatus', 'getStatus']);
     expect(redNotice()).toHaveTextContent('Sin señal');
     expect(greenNotice()).toHaveTextContent('Cola sincronizada: 0 enviado(s), 0 pendiente(s).');

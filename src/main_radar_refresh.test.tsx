@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { refreshPeriodMs } from './core/services/refresh_period';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 
@@ -56,17 +57,17 @@ describe('refresh cycle', () => {
     expect(channel.methods()).toEqual(expected);
   });
 
-  it('reads the status alone every 10 seconds, not before', async () => {
+  it(`reads the status alone every ${refreshPeriodMs / 1000} seconds, not before`, async () => {
     const channel = new FakeRadarChannel(liveStatus);
     render(<TorvaneQuenlyRadarApp />);
     await advance();
     channel.clearCalls();
 
-    await advance(9_999);
+    await advance(refreshPeriodMs - 1);
     expect(channel.methods()).toEqual([]);
     await advance(1);
     expect(channel.methods()).toEqual(['getStatus']);
-    await advance(10_000);
+    await advance(refreshPeriodMs);
     expect(channel.methods()).toEqual(['getStatus', 'getStatus']);
   });
 
@@ -107,9 +108,9 @@ describe('refresh cycle', () => {
 
     const slow = deferred();
     channel.answer('getStatus', () => slow.promise);
-    await advance(10_000); // a tick that waits on the service
+    await advance(refreshPeriodMs); // a tick that waits on the service
     channel.answer('getStatus', () => ({ ...liveStatus, serviceConnected: false }));
-    await advance(10_000); // a later tick that answers at once
+    await advance(refreshPeriodMs); // a later tick that answers at once
     expect(screen.getByText('Servicio detenido por Android')).toBeInTheDocument();
 
     slow.resolve({ ...liveStatus }); // the earlier refresh completes last
@@ -125,7 +126,7 @@ describe('refresh cycle', () => {
     unmount();
 
     first.resolve({ ...liveStatus });
-    await advance(30_000);
+    await advance(3 * refreshPeriodMs);
     setVisibility('visible');
     await advance();
     // The refresh that was waiting finishes its own calls, and nothing follows.
@@ -142,7 +143,7 @@ describe('refresh cycle', () => {
     );
     await advance();
     channel.clearCalls();
-    await advance(10_000);
+    await advance(refreshPeriodMs);
     expect(channel.methods()).toEqual(['getStatus']);
     expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
   });
@@ -184,7 +185,7 @@ describe('what a refresh changes on the page', () => {
       attributes: true,
       characterData: true,
     });
-    await advance(10_000);
+    await advance(refreshPeriodMs);
     records.push(...observer.takeRecords());
     observer.disconnect();
     expect(channel.methods()).toEqual(['getStatus']);

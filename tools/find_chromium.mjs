@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { ToolFailure } from './tool_failure.mjs';
 
 /** The one line shown when no Chromium can be found or installed. */
 export const missingChromiumLine =
@@ -70,14 +71,14 @@ export function chromiumPlan(facts) {
 }
 
 /**
- * The system's Chromium, or an error that says how to get one.
+ * The system's Chromium, or a ToolFailure whose line says how to get one.
  * @param {MachineFacts} [facts]
  * @returns {string}
  */
 export function findChromium(facts = _thisMachine()) {
   const plan = chromiumPlan(facts);
   if ('use' in plan) return plan.use;
-  throw new Error('stop' in plan ? plan.stop : missingChromiumLine);
+  throw new ToolFailure('stop' in plan ? plan.stop : missingChromiumLine);
 }
 
 /**

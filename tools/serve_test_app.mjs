@@ -3,24 +3,40 @@
 // both on fixed loopback ports for the browser tests.
 import { build, preview } from 'vite';
 import { startPairingServer } from '../dev/pairing_server.mjs';
+import { listenOrFail, runTool } from './tool_failure.mjs';
 import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort } from './test_ports.mjs';
 
 const outDir = 'dist-e2e';
+// Another checkout's test run holds these ports while it runs.
+const portFix =
+  'another test run may be using it; set RADAR_TEST_PORT_OFFSET (for example 1000) to shift the test ports';
 
-const pairing = await startPairingServer({
-  tenantPort: e2eTenantPort,
-  adminPort: e2eAdminPort,
-  allowedOrigins: [e2eAppUrl],
-});
+const pairing = await runTool(() =>
+  listenOrFail(
+    () =>
+      startPairingServer({
+        tenantPort: e2eTenantPort,
+        adminPort: e2eAdminPort,
+        allowedOrigins: [e2eAppUrl],
+      }),
+    portFix,
+  ),
+);
 process.env.VITE_TENANT_API_BASE_URL = pairing.tenantBaseUrl;
 process.env.VITE_ADMIN_API_BASE_URL = pairing.adminBaseUrl;
 process.env.RADAR_OUT_DIR = outDir;
 
 await build({ logLevel: 'warn' });
-const server = await preview({
-  build: { outDir },
-  preview: { port: e2eAppPort, strictPort: true, host: '127.0.0.1' },
-});
+const server = await runTool(() =>
+  listenOrFail(
+    () =>
+      preview({
+        build: { outDir },
+        preview: { port: e2eAppPort, strictPort: true, host: '127.0.0.1' },
+      }),
+    portFix,
+  ),
+);
 server.printUrls();
 
 async function stop() {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RadarArguments } from '../../src/core/services/radar_method_channel';
-import { RadarServiceSimulator } from '../simulator/radar_service_simulator';
+import { RadarServiceSimulator, type SimulatedPhone } from '../simulator/radar_service_simulator';
 import { isRedundantStatusEntry } from './redundant_status_keys';
 import {
   runConformance,
@@ -22,11 +22,23 @@ type Twist = (call: {
 
 /**
  * A test phone in the simulator (notification access, the listener stopped by Android, two
- * events queued), with `twist` answering in its place where it gives an answer.
+ * events queued, with `phone` over it), with `twist` answering in its place where it gives an
+ * answer.
  */
-function installService(twist: Twist = () => undefined, rebindDelayMs = 0) {
+function installService(
+  twist: Twist = () => undefined,
+  {
+    rebindDelayMs = 0,
+    phone = {},
+  }: { rebindDelayMs?: number; phone?: Partial<SimulatedPhone> } = {},
+) {
   const simulator = new RadarServiceSimulator({ latencyMs: 0, speak: () => true, rebindDelayMs });
-  simulator.setUp({ notificationAccessGranted: true, listenerBound: false, pendingQueueCount: 2 });
+  simulator.setUp({
+    notificationAccessGranted: true,
+    listenerBound: false,
+    pendingQueueCount: 2,
+    ...phone,
+  });
   let token = '';
   window.walletRadarNative = {
     invokeMethod: (method, args) => {
@@ -91,6 +103,8 @@ const noMap = 'saveConfig without a configuration fails with a code and a messag
 const badPackages = 'saveConfig with packages that are no list answers a boolean or a failure';
 const voiceAnswer = 'setVoiceEnabled answers a boolean';
 const lateRebind = 'rebindService with notification access: listener bound 20 ms after the answer';
+const rebindWithin = 'rebindService with notification access: listener bound within 0.3 s';
+const syncKept = 'syncConfig, then getStatus: the saved configuration kept';
 const tokenAnywhere = 'no answer and no failure text carries the device token';
 
 afterEach(() => {
@@ -109,7 +123,13 @@ describe('the conformance kit', () => {
   // Services that keep the contract in ways it leaves open: no contract check fails and the run
   // passes; what they leave out is reported as advice, with its reason.
   it.each<
-    { service: string; twist: Twist; warns: string[]; rebindDelayMs?: number } & ConformanceOptions
+    {
+      service: string;
+      twist: Twist;
+      warns: string[];
+      rebindDelayMs?: number;
+      phone?: Partial<SimulatedPhone>;
+    } & ConformanceOptions
   >([
     {
       service: 'leaves out the keys the page ignores or reads as their default',
@@ -178,6 +198,24 @@ describe('the conformance kit', () => {
       warns: [lateRebind],
     },
     {
+      // The service asks; Android does not bind. The page shows its red notice, as it should.
+      service: 'asks for a rebind that Android refuses',
+      twist: () => undefined,
+      phone: { rebindWorks: false },
+      warns: [rebindWithin],
+    },
+    {
+      service: 'brings a new device name from the server with syncConfig',
+      twist: ({ method, simulator, next }) =>
+        method === 'syncConfig'
+          ? next().then((answer) => {
+              simulator.setUpFromStatus({ ...simulator.statusMap(), deviceName: 'Caja 2' });
+              return answer;
+            })
+          : undefined,
+      warns: [syncKept],
+    },
+    {
       service: 'answers the voice test and the connection test slowly',
       twist: ({ method, next }) =>
         method === 'testVoice' || method === 'sendHeartbeat'
@@ -186,15 +224,19 @@ describe('the conformance kit', () => {
       callLimitMs: 40,
       warns: ['every call answered within 40 ms'],
     },
-  ])('passes a service that $service', async ({ twist, warns, rebindDelayMs, ...options }) => {
-    installService(twist, rebindDelayMs);
-    const results = await runConformance({ ...quick, ...options });
-    expect(namesOf(results, 'contract')).toEqual([]);
-    expect(namesOf(results, 'advice')).toEqual(warns);
-    expect(summarize(results, false).failed).toBe(0);
-    expect(summarize(results, true).failed).toBe(warns.length);
-    for (const result of results.filter((r) => r.passed === false)) expect(result.why).not.toBe('');
-  });
+  ])(
+    'passes a service that $service',
+    async ({ twist, warns, rebindDelayMs, phone, ...options }) => {
+      installService(twist, { rebindDelayMs, phone });
+      const results = await runConformance({ ...quick, ...options });
+      expect(namesOf(results, 'contract')).toEqual([]);
+      expect(namesOf(results, 'advice')).toEqual(warns);
+      expect(summarize(results, false).failed).toBe(0);
+      expect(summarize(results, true).failed).toBe(warns.length);
+      for (const result of results.filter((r) => r.passed === false))
+        expect(result.why).not.toBe('');
+    },
+  );
 
   // Broken services: each fails its rules and nothing else, and says what goes wrong.
   it.each<{ service: string; twist: Twist; fails: string[]; problem: RegExp }>([
@@ -219,7 +261,7 @@ describe('the conformance kit', () => {
         method === 'syncConfig'
           ? simulator.invokeMethod('clearConfig', null).then(() => ({ ok: true, message: 'listo' }))
           : undefined,
-      fails: ['syncConfig, then getStatus: still paired with the saved configuration'],
+      fails: ['syncConfig, then getStatus: still paired'],
       problem: /"isPaired" as false/,
     },
     {
@@ -278,10 +320,11 @@ describe('the conformance kit', () => {
       problem: /the page says 0 remain, then reads 2 in the queue/,
     },
     {
-      service: 'a rebind that never binds',
-      twist: ({ method }) => (method === 'rebindService' ? true : undefined),
-      fails: [lateRebind, 'rebindService with notification access: listener bound within 0.3 s'],
-      problem: /the page reads "serviceConnected" as false/,
+      service: 'a rebind answered with a text',
+      twist: ({ method, next }) =>
+        method === 'rebindService' ? next().then(() => 'ok') : undefined,
+      fails: ['rebindService answers a boolean'],
+      problem: /expected a boolean or null, got a text/,
     },
     {
       service: 'a connection test that shows the device token',

@@ -4,6 +4,7 @@ import {
   RadarChannelErrorCode,
   type RadarArguments,
 } from '../../src/core/services/radar_method_channel';
+import { refreshPeriodMs } from '../../src/core/services/refresh_period';
 import {
   defaultStatus,
   WalletRadarNativeStatus,
@@ -27,8 +28,8 @@ import { textForm } from '../../src/core/utils/value_helpers';
 export const callLimitMs = 5_000;
 /** The screen reads the listener's state this long after rebindService has answered. */
 export const rebindWaitMs = 1_200;
-/** By then the screen's periodic refresh (every 10 s) shows a listener that Android bound late. */
-export const rebindGiveUpMs = 10_000;
+/** By then the screen's next periodic refresh shows a listener that Android bound late. */
+export const rebindGiveUpMs = refreshPeriodMs;
 /** A call without an answer after this long counts as none, and the run goes on. */
 export const giveUpMs = 30_000;
 
@@ -134,7 +135,9 @@ const why = {
     'the page calls only its twelve methods; a clear refusal helps a newer page that calls one this service lacks. Through window.walletRadarNative UNIMPLEMENTED is an ordinary code, through the Android plugin it reads as no handler; either way only that call fails',
   neverSent: 'the page never sends this; refusing it keeps a wrong caller from changing the phone',
   pairing: 'the page would not show the pairing it has just made',
-  sync: 'the page syncs at start-up and after pairing, then reads the status: it would show the phone unpaired',
+  sync: 'the page syncs at start-up, after pairing and on every return to the app, then reads the status: it would show the phone unpaired',
+  syncKept:
+    'a sync exists to bring the configuration up to date, and the page shows what it brings; but the kit pairs with a server that does not exist (conformance.invalid), so a sync should find nothing to change',
   syncShape: 'the page ignores the answer; "ok" and "message" tell a person what happened',
   listening: 'the listening switch would not follow the tap',
   voice: 'the voice switch would not follow the tap',
@@ -145,7 +148,8 @@ const why = {
   queue: 'the page would show a wrong count of events left in the queue',
   queueShape: 'the page shows a missing count as 0 and does not read "ok"',
   rebindLate: `the page reads the listener ${rebindWaitMs} ms after the answer and reports a later rebind to the operator as failed`,
-  rebind: 'the page would keep showing the listener stopped after a reconnect',
+  rebind:
+    'Android may refuse a rebind, and the page then tells the operator to switch notification access off and on; but a listener that never comes back is also what a service shows that does not ask Android at all',
   unpair: 'the page would show a paired phone after unpairing',
   tokenShown: 'the page would show the device token',
   tokenAnywhere:
@@ -265,12 +269,23 @@ class ConformanceRun {
 
     const sync = await this.call('syncConfig', null);
     const afterSync = await this.call('getStatus', null);
-    this.contract(
-      'syncConfig, then getStatus: still paired with the saved configuration',
+    const stillPaired = this.contract(
+      'syncConfig, then getStatus: still paired',
       why.sync,
       [sync, afterSync],
-      this.savedConfigProblem(afterSync),
+      shownIs(afterSync, 'isPaired', true),
     );
+    const kept = 'syncConfig, then getStatus: the saved configuration kept';
+    if (stillPaired)
+      this.advice(kept, why.syncKept, [sync, afterSync], this.savedConfigProblem(afterSync));
+    else
+      this.skip(
+        kept,
+        'advice',
+        why.syncKept,
+        [sync, afterSync],
+        'not applicable: the phone no longer shows paired',
+      );
     this.advice(
       'syncConfig answers a map with "ok" and "message"',
       why.syncShape,
@@ -354,33 +369,39 @@ class ConformanceRun {
     const eventually = `rebindService with notification access: listener bound within ${this.settings.rebindGiveUpMs / 1000} s`;
     const before = await this.call('getStatus', null);
     const rebind = await this.call('rebindService', null);
+    this.advice(
+      'rebindService answers a boolean',
+      why.ignoredBoolean,
+      [rebind],
+      answersBoolean(rebind.outcome),
+    );
     if (!shownStatus(before).notificationAccessGranted) {
       const notApplicable = 'not applicable: this phone has no notification access';
-      this.skip(eventually, 'contract', why.rebind, [before, rebind], notApplicable);
       this.skip(late, 'advice', why.rebindLate, [before, rebind], notApplicable);
+      this.skip(eventually, 'advice', why.rebind, [before, rebind], notApplicable);
       return;
     }
     const started = performance.now();
     await delay(this.settings.rebindWaitMs);
     const atWait = await this.call('getStatus', null);
-    this.advice(
-      late,
-      why.rebindLate,
-      [before, rebind, atWait],
-      firstProblem(answersBoolean(rebind.outcome), shownIs(atWait, 'serviceConnected', true)),
-    );
     let last = atWait;
     while (!shownStatus(last).serviceConnected) {
       if (performance.now() - started >= this.settings.rebindGiveUpMs) break;
       await delay(this.settings.pollMs);
       last = await this.call('getStatus', null);
     }
-    this.contract(
-      eventually,
-      why.rebind,
-      [before, rebind, last],
-      shownIs(last, 'serviceConnected', true),
-    );
+    const bound = shownIs(last, 'serviceConnected', true);
+    const notBound = `not applicable: the listener was not bound within ${this.settings.rebindGiveUpMs / 1000} s`;
+    // How soon is worth judging only for a listener that came back at all.
+    if (bound === null)
+      this.advice(
+        late,
+        why.rebindLate,
+        [before, rebind, atWait],
+        shownIs(atWait, 'serviceConnected', true),
+      );
+    else this.skip(late, 'advice', why.rebindLate, [before, rebind, atWait], notBound);
+    this.advice(eventually, why.rebind, [before, rebind, last], bound);
   }
 
   private async unpairing(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import {
   callLimitMs,
+  rebindGiveUpMs,
   rebindWaitMs,
   runConformance,
   summarize,
@@ -99,7 +100,7 @@ function setUp(): void {
   const report = document.getElementById('report') as HTMLOListElement;
   const summary = document.getElementById('summary') as HTMLParagraphElement;
   (document.getElementById('limits') as HTMLParagraphElement).textContent =
-    `Contract checks fail where the screen would go wrong; advice (answers within ${callLimitMs} ms, a rebind that shows ${rebindWaitMs} ms after its answer, strict kinds) only warns${strict ? ', but counts as failed in this strict run' : ''}.`;
+    `Contract checks fail where the screen would go wrong; advice (answers within ${callLimitMs} ms, a rebind that shows ${rebindWaitMs} ms after its answer or at all within ${rebindGiveUpMs / 1000} s, a sync that keeps the saved configuration, strict kinds) only warns${strict ? ', but counts as failed in this strict run' : ''}.`;
   const refused = refusal();
   if (refused !== null) {
     button.disabled = true;

@@ -7,7 +7,8 @@ import { isRedundantStatusEntry } from './redundant_status_keys';
  * to pass with warnings only (and to fail with --strict): the simulator, except that its status
  * leaves out every key the screen ignores or reads as its default and writes the queue count as
  * text, it refuses with plain errors, it refuses setEnabled while unpaired, its syncConfig
- * answers an empty map, and Android binds its listener 2 s after a rebind.
+ * brings a new device name (as a server may) and answers an empty map, and Android binds its
+ * listener 2 s after a rebind.
  *
  *   npm run conformance -- --service dev/conformance/lenient_service.ts
  */
@@ -27,10 +28,16 @@ function shortStatus(map: Record<string, unknown>): Record<string, unknown> {
   return kept;
 }
 
+function renamedOnServer(): Record<string, unknown> {
+  const status = simulator.statusMap();
+  if (status.isPaired === true) simulator.setUpFromStatus({ ...status, deviceName: 'Caja 2' });
+  return {};
+}
+
 async function answer(method: string, args: RadarArguments): Promise<unknown> {
   if (method === 'setEnabled' && simulator.statusMap().isPaired !== true)
     throw new Error('Este celular no está vinculado.');
-  if (method === 'syncConfig') return {};
+  if (method === 'syncConfig') return renamedOnServer();
   try {
     const value = await simulator.invokeMethod(method, args);
     return method === 'getStatus' ? shortStatus(value as Record<string, unknown>) : value;

@@ -4,23 +4,60 @@
 // `window.walletRadarNative`; it may import modules, it is bundled first), runs every check
 // and prints the report. Exits with 1 when a contract check failed; with --strict, also when
 // advice was not followed.
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { bundlePageScript, presetSimulatorScript } from '../simulator/page_script.mjs';
 import { chromiumArgs, findChromium } from '../../tools/find_chromium.mjs';
+import { listenOrFail, runTool, ToolFailure } from '../../tools/tool_failure.mjs';
 
 const kitConfig = 'dev/conformance/vite.config.ts';
 // RADAR_TEST_PORT_OFFSET shifts the port, so that two checkouts can run side by side.
 const port = 4190 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const runLimitMs = 180_000;
 
+const usage = 'npm run conformance [-- --service FILE] [--strict]';
+
 /** @returns {Promise<string>} the script that installs the service in the page */
 async function serviceScript(/** @type {string | undefined} */ file) {
-  if (file) return bundlePageScript(resolve(file), 'RadarConformanceService');
   // A test phone with work left for the checks: the listener stopped, two events queued.
-  return presetSimulatorScript('stoppedListenerWithQueue');
+  if (!file) return presetSimulatorScript('stoppedListenerWithQueue');
+  if (!existsSync(file))
+    throw new ToolFailure(
+      `${file} is missing: --service takes a script that installs window.walletRadarNative (see dev/conformance/lenient_service.ts)`,
+    );
+  try {
+    return await bundlePageScript(resolve(file), 'RadarConformanceService');
+  } catch (error) {
+    throw new ToolFailure(`${file} does not bundle: ${bundleProblem(error)}`);
+  }
+}
+
+/** @typedef {{ message: string, loc?: { file: string, line: number, column: number } }} BundleError */
+
+/** The first problem of a failed bundle, on one line, with where it is. */
+function bundleProblem(/** @type {unknown} */ error) {
+  const errors = /** @type {{ errors?: BundleError[] }} */ (error).errors ?? [
+    { message: String(error) },
+  ];
+  const [first] = errors;
+  const where = first.loc ? ` (${first.loc.file}:${first.loc.line}:${first.loc.column + 1})` : '';
+  const more = errors.length > 1 ? `, and ${errors.length - 1} more` : '';
+  return `${first.message.split('\n')[0]}${where}${more}`;
+}
+
+/** The command's options; a wrong one ends the run with the usage. */
+function options() {
+  try {
+    return parseArgs({
+      options: { service: { type: 'string' }, strict: { type: 'boolean', default: false } },
+    }).values;
+  } catch (error) {
+    const problem = /** @type {Error} */ (error).message.split('. ')[0];
+    throw new ToolFailure(`${problem}: the command is ${usage}`);
+  }
 }
 
 /**
@@ -42,20 +79,38 @@ function reportLine(result, strict) {
   return `  ${mark}  ${name}\n       ${result.problem}\n       (${because}: ${result.why})`;
 }
 
-const { values } = parseArgs({
-  options: { service: { type: 'string' }, strict: { type: 'boolean', default: false } },
-});
-const started = Date.now();
-const script = await serviceScript(values.service);
-await build({ configFile: kitConfig, logLevel: 'warn' });
-const server = await preview({
-  configFile: kitConfig,
-  preview: { port, strictPort: true, host: '127.0.0.1' },
-});
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-/** @type {number} */
-let failed;
-try {
+/** Runs the kit; answers how many checks failed. */
+async function main() {
+  const values = options();
+  const started = Date.now();
+  const script = await serviceScript(values.service);
+  const executablePath = findChromium();
+  await build({ configFile: kitConfig, logLevel: 'warn' });
+  const server = await listenOrFail(
+    () =>
+      preview({ configFile: kitConfig, preview: { port, strictPort: true, host: '127.0.0.1' } }),
+    'the kit is served there; stop what uses it (another npm run conformance?) or set RADAR_TEST_PORT_OFFSET to shift the port',
+  );
+  try {
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    try {
+      return await runKit(browser, script, values, started);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+/**
+ * Opens the kit over the service, runs every check and prints the report.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} script
+ * @param {{ service?: string, strict: boolean }} values
+ * @param {number} started
+ */
+async function runKit(browser, script, values, started) {
   const page = await browser.newPage();
   await page.addInitScript({ content: script });
   await page.goto(`http://127.0.0.1:${port}/${values.strict ? '?strict' : ''}`);
@@ -75,9 +130,8 @@ try {
   for (const result of report.results) console.log(reportLine(result, report.strict));
   console.log(`(${((Date.now() - started) / 1000).toFixed(1)} s)`);
   console.log(`${report.passed} passed, ${report.failed} failed, ${report.warnings} warnings`);
-  failed = report.failed;
-} finally {
-  await browser.close();
-  await server.close();
+  return report.failed;
 }
+
+const failed = await runTool(main);
 process.exit(failed > 0 ? 1 : 0);
