@@ -8,6 +8,19 @@ import {
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { faviconPlugin } from './build/brand_colour.mjs';
 
+/**
+ * The app runs on Preact: the React module names that the UI toolkit imports resolve to
+ * Preact's compatibility layer. (The build-time render of the loading shell and the component
+ * tests still run on React itself: the same components, the same markup.)
+ */
+const reactOnPreact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 /** `html` with its one `marker` replaced by `value`; a marker not found exactly once stops the build. */
 function replaceMarker(html: string, marker: string, value: string): string {
   const parts = html.split(marker);
@@ -95,6 +108,7 @@ export default defineConfig(({ mode }) => {
       faviconPlugin(),
     ],
     define,
+    resolve: { alias: reactOnPreact },
     optimizeDeps: {
       // The simulator is injected into the page by a plugin, so the dependency scan would not
       // find its imports and would pre-bundle them on the first visit, reloading the page.
