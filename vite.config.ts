@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, runnerImport, type Plugin, type Rollup } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   apiSettingNames,
@@ -7,6 +7,7 @@ import {
 } from './build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { faviconPlugin } from './build/brand_colour.mjs';
+import { noThemeTokensPlugin, themeTokensPlugin } from './build/theme_tokens.mjs';
 
 /**
  * The app runs on Preact: the React module names that the UI toolkit imports resolve to
@@ -21,6 +22,16 @@ const reactOnPreact = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
+/**
+ * Each component's style sheet is a CSS module beside it: its kebab-case classes are read in
+ * TypeScript as camelCase names, scoped by a short hash of the file (the same in the page and
+ * in the build-time render of the loading shell).
+ */
+const cssModules = {
+  localsConvention: 'camelCaseOnly',
+  generateScopedName: '[local]_[hash:base64:5]',
+} as const;
+
 /** `html` with its one `marker` replaced by `value`; a marker not found exactly once stops the build. */
 function replaceMarker(html: string, marker: string, value: string): string {
   const parts = html.split(marker);
@@ -31,24 +42,35 @@ function replaceMarker(html: string, marker: string, value: string): string {
 }
 
 /**
- * In the built page only: the loading state and its style rules, rendered from the app's own
- * components (src/presentation/loading_shell.build.tsx) in place of index.html's two markers.
+ * In the built page only: the loading state, rendered from the app's own components
+ * (src/presentation/loading_shell.build.tsx) in place of index.html's marker.
  */
 function loadingShellPlugin(define: Record<string, string>): Plugin {
   return {
     name: 'radar-loading-shell',
     apply: 'build',
     async transformIndexHtml(html) {
-      const { module } = await runnerImport<{
-        renderLoadingShell: () => { shell: string; styles: string };
-      }>('/src/presentation/loading_shell.build.tsx', {
+      // A server of its own renders the components, their style modules' class names included.
+      const server = await createServer({
         configFile: false,
         define,
         logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        css: { modules: cssModules },
+        plugins: [noThemeTokensPlugin()],
+        optimizeDeps: { noDiscovery: true, include: [] },
       });
-      const { shell, styles } = module.renderLoadingShell();
-      const withStyles = replaceMarker(html, '<!-- loading shell styles -->', styles);
-      return replaceMarker(withStyles, '<!-- loading shell -->', shell);
+      try {
+        const module = (await server.ssrLoadModule(
+          '/src/presentation/loading_shell.build.tsx',
+        )) as {
+          renderLoadingShell: () => { shell: string };
+        };
+        return replaceMarker(html, '<!-- loading shell -->', module.renderLoadingShell().shell);
+      } finally {
+        await server.close();
+      }
     },
   };
 }
@@ -106,9 +128,11 @@ export default defineConfig(({ mode }) => {
       appScriptCompileHintPlugin(),
       radarSimulatorPlugin(),
       faviconPlugin(),
+      themeTokensPlugin(),
     ],
     define,
     resolve: { alias: reactOnPreact },
+    css: { modules: cssModules },
     optimizeDeps: {
       // The simulator is injected into the page by a plugin, so the dependency scan would not
       // find its imports and would pre-bundle them on the first visit, reloading the page.

@@ -26,8 +26,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
  */
 function tooSmallTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
-    // With a dialog or a menu open, only its controls can be tapped.
-    const scope = document.querySelector('[role="dialog"], [role="listbox"]') ?? document.body;
+    // With a dialog open, only its controls can be tapped.
+    const scope = document.querySelector('dialog[open], [role="dialog"]') ?? document.body;
     const shown = [...scope.querySelectorAll<HTMLElement>(selector)].filter((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && !element.closest('[aria-hidden="true"]');
@@ -88,7 +88,9 @@ function largeTextFaults(page: Page): Promise<string[]> {
     }
 
     // Leaves that carry text, and the controls: none may cross another or leave the screen.
-    const boxes = [...document.querySelectorAll<HTMLElement>(`body *`)]
+    // Behind an open modal dialog the page is inert and covered: only the dialog counts.
+    const modal = document.querySelector('dialog[open]') ?? document.body;
+    const boxes = [...modal.querySelectorAll<HTMLElement>(`*`)]
       .filter(
         (element) =>
           element.matches(selector) ||

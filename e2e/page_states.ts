@@ -23,7 +23,7 @@ async function _showBothNotices(page: Page): Promise<void> {
   await page.getByText('Cola sincronizada', { exact: false }).waitFor();
 }
 
-/** The main states of the page, from a fresh phone to an open drop-down. */
+/** The main states of the page, from a fresh phone to a chosen radar type. */
 export const pageStates: readonly PageState[] = [
   { name: 'unpaired', setup: {} },
   { name: 'paired and live', setup: live },
@@ -43,33 +43,31 @@ export const pageStates: readonly PageState[] = [
     },
   },
   {
-    name: 'radar type drop-down open',
+    // The drop-down is the platform's own: its list of entries is Android's picker, outside
+    // the page. The page shows the chosen entry, the field still focused.
+    name: 'radar type chosen',
     setup: {},
     reach: async (page) => {
-      await page.getByRole('combobox', { name: /^Tipo de Radar/ }).click();
-      await page.getByRole('listbox').waitFor();
+      const radarType = page.getByRole('combobox', { name: /^Tipo de Radar/ });
+      await radarType.focus();
+      await radarType.selectOption('OWNER');
     },
   },
 ];
 
 /**
  * Waits until nothing on the page moves: every transition and finite animation has ended (a
- * dialog's entrance, a menu's growth) and no tap ripple is alive. A ripple spreads wider than
- * its control and a growing box is not yet its size, so a page measured earlier shows faults
- * that the settled page does not have. Endless animations (a spinner, the pulse of a focused
- * button) never end and are left out.
+ * tap's ripple, a tooltip's entrance). A ripple spreads wider than its control and a growing box
+ * is not yet its size, so a page measured earlier shows faults that the settled page does not
+ * have. Endless animations (a spinner) never end and are left out.
  */
 export async function waitUntilSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const moving = document.getAnimations().some((animation) => {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
       const end = animation.effect?.getComputedTiming().endTime;
-      return animation.playState !== 'finished' && end !== Infinity;
-    });
-    const ripple = document.querySelector(
-      '.MuiTouchRipple-ripple:not(.MuiTouchRipple-ripplePulsate)',
-    );
-    return !moving && ripple === null;
-  });
+      return animation.playState === 'finished' || end === Infinity;
+    }),
+  );
 }
 
 /** Loads the page with the state's fake service, brings it into the state and lets it settle. */

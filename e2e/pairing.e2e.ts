@@ -41,11 +41,9 @@ for (const type of radarTypes) {
     const { code } = (await issued.json()) as { code: string };
 
     await page.goto('/');
-    if (type.radarType === 'OWNER') {
-      await page.getByRole('combobox', { name: /^Tipo de Radar/ }).click();
-      await page.getByRole('option', { name: type.entry }).click();
-    }
-    await expect(page.getByRole('combobox', { name: /^Tipo de Radar/ })).toHaveText(type.entry);
+    const radarType = page.getByRole('combobox', { name: /^Tipo de Radar/ });
+    if (type.radarType === 'OWNER') await radarType.selectOption({ label: type.entry });
+    await expect(radarType.locator('option:checked')).toHaveText(type.entry);
     await page.getByRole('textbox', { name: 'Código de 6 dígitos' }).fill(code);
     await page.getByRole('button', { name: 'Vincular este celular' }).click();
 

@@ -8,23 +8,28 @@ import type { Page } from '@playwright/test';
  * paddings, borders, letter spacing and line heights given in px keep their size, while unitless
  * line heights and em-based lengths follow the larger font. Desktop Chromium offers no switch
  * for that factor, so this script applies the same rule to the page's style sheets before it
- * loads: every absolute font size in every rule (also rules the toolkit inserts later) and the
- * root's default size are multiplied by the factor. Relative sizes (em, rem, %) then follow as
- * they do under the real factor.
+ * loads: every absolute font size in every rule (also rules inserted later), whether written in
+ * px or computed from custom properties (`var()`, `calc()`), and the root's default size are
+ * multiplied by the factor. Relative sizes (em, rem, %) then follow as they do under the real
+ * factor.
  */
 export async function applyTextZoom(page: Page, percent: number): Promise<void> {
   await page.addInitScript((factor: number) => {
     const done = new WeakSet<CSSStyleDeclaration>();
+    /** The font size `value` multiplied by the factor, or null for a relative or keyword size. */
+    const scaled = (value: string): string | null => {
+      const px = /^(\d+(?:\.\d+)?)px$/.exec(value);
+      if (px) return `${Number(px[1]) * factor}px`;
+      const computed = /^(?:calc|var)\(/.test(value) && !/em\b|%/.test(value);
+      return computed ? `calc((${value}) * ${factor})` : null;
+    };
     const scale = (rule: CSSRule) => {
       if ('cssRules' in rule) for (const inner of (rule as CSSGroupingRule).cssRules) scale(inner);
       const style = (rule as CSSStyleRule).style as CSSStyleDeclaration | undefined;
       if (!style || done.has(style)) return;
       done.add(style);
-      const size = /^(\d+(?:\.\d+)?)px$/.exec(style.fontSize);
-      if (size) {
-        const priority = style.getPropertyPriority('font-size');
-        style.setProperty('font-size', `${Number(size[1]) * factor}px`, priority);
-      }
+      const size = scaled(style.getPropertyValue('font-size'));
+      if (size) style.setProperty('font-size', size, style.getPropertyPriority('font-size'));
     };
     const scaleSheet = (sheet: CSSStyleSheet) => {
       try {

@@ -14,10 +14,11 @@
  */
 import { memo, StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import 'virtual:theme-tokens.css';
+import './core/theme/base.css';
 import { HttpClient, HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
+import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
 import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
 import { maskSecret } from './core/utils/secret_mask';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
@@ -27,7 +28,6 @@ import {
   WalletRadarNativeStatus,
   type RadarConfig,
 } from './core/services/wallet_radar_bridge';
-import { AppTheme } from './core/theme/app_theme';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import { refreshTappedOnShell } from './presentation/loading_shell';
 import { guardPresses } from './presentation/press_guard';
@@ -58,7 +58,6 @@ import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
 const _appTitle = 'Torvane Quenly Radar';
-import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
 const _rebindSettleMs = 1200;
 
 // ---------------------------------------------------------------------------
@@ -774,14 +773,12 @@ const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
   );
 });
 
-/** The application frame: the one theme and the one screen. */
+/**
+ * The application frame: the one screen, in the one theme (its tokens and the base style sheet,
+ * imported above, are the page's from the first frame).
+ */
 export function TorvaneQuenlyRadarApp() {
-  return (
-    <ThemeProvider theme={AppTheme.canonicalTheme}>
-      <CssBaseline />
-      <_RadarCompanionHomeScreen />
-    </ThemeProvider>
-  );
+  return <_RadarCompanionHomeScreen />;
 }
 
 /** Whether the loading shell's refresh button was tapped before the app ran. */

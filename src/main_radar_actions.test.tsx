@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshPeriodMs } from './core/services/refresh_period';
@@ -98,8 +98,13 @@ describe('unpair', () => {
       (user, dialog) => user.click(within(dialog).getByRole('button', { name: 'Cancelar' })),
     ],
     ['Escape', (user) => user.keyboard('{Escape}')],
-    // The dialog's paper sits in a container spread over the backdrop.
-    ['a click on the backdrop', (user, dialog) => user.click(parentOf(dialog))],
+    // A click on the backdrop lands on the dialog element, outside the dialog's box.
+    [
+      'a click on the backdrop',
+      async (_user, dialog) => {
+        fireEvent.click(dialog, { clientX: 5, clientY: 5, detail: 1 });
+      },
+    ],
   ])('%s answers no: nothing is called and the notices stay', async (_name, dismiss) => {
     const { user, channel } = await showPage();
     await showRedNotice(user, channel);

@@ -1,6 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { primaryOrange, successGreen } from './core/theme/app_theme';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 
@@ -16,16 +15,6 @@ async function showPage(overrides: StatusMap = {}) {
 
 /** Matches a text exactly as written, keeping its spaces (the default trims and collapses them). */
 const exactly = { normalizer: (text: string) => text };
-
-function parentOf(element: Element): Element {
-  if (!element.parentElement) throw new Error('The element has no parent');
-  return element.parentElement;
-}
-
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 function logsJson(entries: readonly StatusMap[]): string {
   return JSON.stringify(entries);
@@ -84,13 +73,11 @@ describe('status card', () => {
       await showPage(overrides);
       expect(screen.getByText(line)).toBeInTheDocument();
 
-      const shownIcon = live ? 'SensorsRoundedIcon' : 'PhonelinkSetupRoundedIcon';
-      const otherIcon = live ? 'PhonelinkSetupRoundedIcon' : 'SensorsRoundedIcon';
-      const square = parentOf(screen.getByTestId(shownIcon));
-      expect(screen.queryByTestId(otherIcon)).not.toBeInTheDocument();
-      expect(getComputedStyle(square).backgroundColor).toBe(
-        rgb(live ? successGreen : primaryOrange),
-      );
+      const card = screen.getByRole('heading', { level: 1 }).closest('div')?.parentElement;
+      const icons = [...(card?.querySelectorAll('[data-icon]') ?? [])];
+      expect(icons.map((icon) => icon.getAttribute('data-icon'))).toEqual([
+        live ? 'sensors' : 'phonelink_setup',
+      ]);
 
       expect(screen.queryByText(reconnectTitle) !== null).toBe(reconnect);
       expect(screen.queryByRole('button', { name: 'Reconectar servicio ahora' }) !== null).toBe(
@@ -288,12 +275,12 @@ describe('recent activity', () => {
       ]),
     });
     const [sent, refused] = rows();
-    expect(within(sent).getByTestId('CheckCircleRoundedIcon')).toBeInTheDocument();
-    expect(within(sent).queryByTestId('ErrorOutlineRoundedIcon')).not.toBeInTheDocument();
+    const iconOf = (row: HTMLElement) =>
+      [...row.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'));
+    expect(iconOf(sent)).toEqual(['check_circle']);
     expect(sent).toHaveTextContent('Enviado2024-05-01 10:30Plin: S/ 5.00');
 
-    expect(within(refused).getByTestId('ErrorOutlineRoundedIcon')).toBeInTheDocument();
-    expect(within(refused).queryByTestId('CheckCircleRoundedIcon')).not.toBeInTheDocument();
+    expect(iconOf(refused)).toEqual(['error_outline']);
     expect(refused).toHaveTextContent('Rechazado 40110:31');
   });
 

@@ -225,8 +225,10 @@ describe('pairing a TENANT phone', () => {
 describe('pairing an OWNER phone', () => {
   it('uses the administration server and the owner defaults', async () => {
     const { user, field, pairButton } = await showPairingCard();
-    await user.click(screen.getByRole('combobox', { name: /^Tipo de Radar/ }));
-    await user.click(screen.getByRole('option', { name: 'Cobranzas SaaS (Consola Owner)' }));
+    await user.selectOptions(
+      screen.getByRole('combobox', { name: /^Tipo de Radar/ }),
+      'Cobranzas SaaS (Consola Owner)',
+    );
     await user.type(field, '654321');
     await user.click(pairButton);
 

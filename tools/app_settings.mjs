@@ -45,3 +45,13 @@ export async function loadPrimaryOrange(root = projectRoot) {
     throw new Error(`primaryOrange is ${String(value)}, not #RRGGBB`);
   return value;
 }
+
+/**
+ * The theme's tokens as CSS custom properties (`themeCustomProperties` of the theme module).
+ * @returns {Promise<Record<string, string>>}
+ */
+export async function loadThemeCustomProperties(root = projectRoot) {
+  const make = await exported(root, 'src/core/theme/app_theme.ts', 'themeCustomProperties');
+  if (typeof make !== 'function') throw new Error('themeCustomProperties is not a function');
+  return make();
+}

@@ -1,16 +1,13 @@
 import type { JSX } from 'react';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { styled } from '@mui/material/styles';
-import CloudUploadRounded from '@mui/icons-material/CloudUploadRounded';
-import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
-import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
-import WifiTetheringRounded from '@mui/icons-material/WifiTetheringRounded';
-import { caption, dangerRed, primaryOrange, successGreen } from '../core/theme/app_theme';
+import { successGreen, primaryOrange } from '../core/theme/app_theme';
 import { ActionButton, ActionButtonVariant } from '../presentation/widgets/action_button';
+import { Icon } from '../presentation/widgets/icon';
+import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
-import { Gap, SectionCaption, styledText } from '../presentation/widgets/page_text';
+import { Gap, pageText } from '../presentation/widgets/page_text';
+import { RippleButton } from '../presentation/widgets/ripple_button';
 import { SwitchLine } from '../presentation/widgets/switch_line';
+import styles from './control_card.module.css';
 
 export interface ControlCardProps {
   readonly enabled: boolean;
@@ -33,38 +30,12 @@ export interface ControlCardProps {
 // The compact buttons of this card.
 const _compactPadding = { horizontal: 12, vertical: 9 };
 
-// Rows sit 13 apart so that the 48 px touch targets of 35 px buttons do not overlap.
-const _ButtonRows = styled('div')({
-  display: 'flex',
-  flexWrap: 'wrap',
-  columnGap: '8px',
-  rowGap: '13px',
-});
-const _ControlDivider = styled(Divider)({ marginTop: '10.5px', marginBottom: '10.5px' });
-const _QueueRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  gap: '8px',
-});
-const _QueueLine = styledText(caption, { fontSize: 10.5, flex: '1 1 8em', minWidth: 0 });
-const _UnpairIcon = styled(LinkOffRounded)({ color: dangerRed });
-const _UnpairLink = styled(Button)({
-  color: dangerRed,
-  fontSize: 11.5,
-  fontWeight: 700,
-  flexShrink: 0,
-  marginLeft: 'auto',
-  minWidth: 0,
-  '& .MuiButton-startIcon > svg': { fontSize: 15 },
-});
-
 /** "CONTROL DE ESCUCHA Y VOZ": the two switches, the tests, the resend, the queue, unpair. */
 export function ControlCardView(props: ControlCardProps): JSX.Element {
   const pending = props.pending;
   return (
     <MetalCard padding={14}>
-      <SectionCaption as="h2">CONTROL DE ESCUCHA Y VOZ</SectionCaption>
+      <h2 className={pageText.sectionCaption}>CONTROL DE ESCUCHA Y VOZ</h2>
       <Gap size={4} />
       <SwitchLine
         title="Escucha automática activa"
@@ -81,11 +52,11 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
         onChange={props.onToggleVoice}
       />
       <Gap size={8} />
-      <_ButtonRows>
+      <div className={styles.buttons}>
         <ActionButton
           label="Probar Conexión"
           variant={ActionButtonVariant.primary}
-          icon={WifiTetheringRounded}
+          icon={icons.wifiTethering}
           isLoading={props.testingConnection}
           padding={_compactPadding}
           onPressed={props.onTestConnection}
@@ -93,7 +64,7 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
         <ActionButton
           label="Probar Voz"
           variant={ActionButtonVariant.outline}
-          icon={VolumeUpRounded}
+          icon={icons.volumeUp}
           padding={_compactPadding}
           onPressed={props.onTestVoice}
         />
@@ -101,28 +72,23 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
           <ActionButton
             label={`Reenviar Cola (${pending})`}
             variant={ActionButtonVariant.dark}
-            icon={CloudUploadRounded}
+            icon={icons.cloudUpload}
             isLoading={props.flushing}
             padding={_compactPadding}
             onPressed={props.onFlushQueue}
           />
         )}
-      </_ButtonRows>
-      <_ControlDivider />
-      <_QueueRow>
-        <_QueueLine>
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.queueRow}>
+        <div className={styles.queueLine}>
           {`Cola offline: ${pending} pendiente(s) · ${props.channels} canal(es)`}
-        </_QueueLine>
-        <_UnpairLink
-          variant="text"
-          size="small"
-          aria-haspopup="dialog"
-          onClick={props.onUnpair}
-          startIcon={<_UnpairIcon />}
-        >
+        </div>
+        <RippleButton className={styles.unpair} aria-haspopup="dialog" onClick={props.onUnpair}>
+          <Icon shape={icons.linkOff} className={styles.unpairIcon} />
           Desvincular
-        </_UnpairLink>
-      </_QueueRow>
+        </RippleButton>
+      </div>
     </MetalCard>
   );
 }

@@ -1,14 +1,10 @@
 import type { JSX } from 'react';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import { styled } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import BatteryChargingFullRounded from '@mui/icons-material/BatteryChargingFullRounded';
-import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
-import { ink, successGreen, surface, white } from '../core/theme/app_theme';
 import { IconSquare } from '../presentation/widgets/icon_square';
+import { icons, type IconShape } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
-import { Gap, LineNote, LineTitle, SectionCaption } from '../presentation/widgets/page_text';
+import { RippleButton } from '../presentation/widgets/ripple_button';
+import { Gap, pageText } from '../presentation/widgets/page_text';
+import styles from './permission_step_card.module.css';
 
 export interface PermissionStepCardProps {
   readonly notificationAccessGranted: boolean;
@@ -19,58 +15,16 @@ export interface PermissionStepCardProps {
   readonly onRequestBatteryExemption: () => void;
 }
 
-const _TileRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  flexWrap: 'wrap',
-  width: '100%',
-});
-// Wide enough for a few words: with enlarged text the badge or button wraps below.
-const _TileText = styled('div')({
-  flex: '1 1 8em',
-  minWidth: 0,
-  marginLeft: '10px',
-  marginRight: '8px',
-  overflowWrap: 'break-word',
-});
-const _GrantedBadge = styled('span')({
-  color: white,
-  fontSize: 9.5,
-  fontWeight: 800,
-  backgroundColor: successGreen,
-  borderRadius: '8px',
-  paddingLeft: '8px',
-  paddingRight: '8px',
-  paddingTop: '4px',
-  paddingBottom: '4px',
-  flexShrink: 0,
-  marginLeft: 'auto',
-});
-const _TileButton = styled(Button)({
-  flexShrink: 0,
-  marginLeft: 'auto',
-  fontSize: 11,
-  fontWeight: 800,
-  paddingLeft: '10px',
-  paddingRight: '10px',
-  paddingTop: '7px',
-  paddingBottom: '7px',
-  minHeight: 32,
-  minWidth: 0,
-  borderRadius: '8px',
-  lineHeight: 1.2,
-});
-
 /** One row of the permission step: icon square, two lines, and a badge or a button. */
 function _RadarPermissionTile({
-  icon: Icon,
+  icon,
   title,
   subtitle,
   granted,
   actionLabel,
   onAction,
 }: {
-  icon: SvgIconComponent;
+  icon: IconShape;
   title: string;
   subtitle: string;
   granted: boolean;
@@ -78,52 +32,41 @@ function _RadarPermissionTile({
   onAction: () => void;
 }) {
   return (
-    <_TileRow>
-      <IconSquare
-        aria-hidden
-        size={36}
-        radius={10}
-        fill={granted ? successGreen : surface}
-        iconSize={18}
-        iconColour={granted ? white : ink}
-      >
-        <Icon />
-      </IconSquare>
-      <_TileText>
-        <LineTitle>{title}</LineTitle>
+    <div className={styles.tile}>
+      <IconSquare shape={icon} className={granted ? styles.grantedSquare : styles.square} />
+      <div className={styles.text}>
+        <div className={pageText.lineTitle}>{title}</div>
         <Gap size={2} />
-        <LineNote>{subtitle}</LineNote>
-      </_TileText>
+        <div className={pageText.lineNote}>{subtitle}</div>
+      </div>
       {granted ? (
-        <_GrantedBadge>ACTIVO</_GrantedBadge>
+        <span className={styles.badge}>ACTIVO</span>
       ) : (
-        <_TileButton variant="contained" onClick={onAction}>
+        <RippleButton className={styles.action} onClick={onAction}>
           {actionLabel}
-        </_TileButton>
+        </RippleButton>
       )}
-    </_TileRow>
+    </div>
   );
 }
-
-const _TileDivider = styled(Divider)({ marginTop: '9.5px', marginBottom: '9.5px' });
 
 /** "PASO 1": notification access and the battery exemption, each granted or to be granted. */
 export function PermissionStepCardView(props: PermissionStepCardProps): JSX.Element {
   return (
     <MetalCard padding={16}>
-      <SectionCaption as="h2">PASO 1 · PERMISOS DE ESTE CELULAR</SectionCaption>
+      <h2 className={pageText.sectionCaption}>PASO 1 · PERMISOS DE ESTE CELULAR</h2>
       <Gap size={10} />
       <_RadarPermissionTile
-        icon={NotificationsActiveRounded}
+        icon={icons.notificationsActive}
         title="Acceso a Notificaciones"
         subtitle={props.notificationSubtitle}
         granted={props.notificationAccessGranted}
         actionLabel="Activar"
         onAction={props.onOpenNotificationSettings}
       />
-      <_TileDivider />
+      <hr className={styles.divider} />
       <_RadarPermissionTile
-        icon={BatteryChargingFullRounded}
+        icon={icons.batteryChargingFull}
         title="Sin restricciones de batería"
         subtitle={props.batterySubtitle}
         granted={props.ignoringBatteryOptimizations}

@@ -1,47 +1,38 @@
 import type { JSX } from 'react';
-import { styled } from '@mui/material/styles';
-import SyncRounded from '@mui/icons-material/SyncRounded';
-import { bodyStrong, fractionalEdge, primaryOrange, white } from '../core/theme/app_theme';
 import {
   ActionButton,
   ActionButtonVariant,
   mainActionPadding,
 } from '../presentation/widgets/action_button';
-import { CardNote, Gap, styledText } from '../presentation/widgets/page_text';
+import { icons } from '../presentation/widgets/icons';
+import { Gap, pageText } from '../presentation/widgets/page_text';
+import styles from './reconnect_card.module.css';
 
 export interface ReconnectCardProps {
   readonly rebinding: boolean;
   readonly onReconnect: () => void;
 }
 
-const _ReconnectFrame = styled('div')({
-  backgroundColor: white,
-  ...fractionalEdge(1.5, primaryOrange),
-  borderRadius: '14px',
-  padding: '14px',
-});
-const _ReconnectTitle = styledText(bodyStrong, { fontSize: 13 });
-
 /** Shown while Android keeps the listener stopped: a plain orange-edged box, not a card. */
 export function ReconnectCardView({ rebinding, onReconnect }: ReconnectCardProps): JSX.Element {
   return (
-    <_ReconnectFrame>
-      <_ReconnectTitle as="h2">Reconectar servicio en segundo plano</_ReconnectTitle>
+    <div className={styles.frame}>
+      <h2 className={styles.title}>Reconectar servicio en segundo plano</h2>
       <Gap size={4} />
-      <CardNote>
+      <div className={pageText.cardNote}>
         Android pausó temporalmente el lector tras actualizar o ahorrar batería. Toca abajo para
         reconectarlo.
-      </CardNote>
+      </div>
       <Gap size={10} />
       <ActionButton
         label="Reconectar servicio ahora"
         variant={ActionButtonVariant.primary}
-        icon={SyncRounded}
+        icon={icons.sync}
         isLoading={rebinding}
         expand
         padding={mainActionPadding}
         onPressed={onReconnect}
       />
-    </_ReconnectFrame>
+    </div>
   );
 }

@@ -1,13 +1,8 @@
-import { useLayoutEffect, useRef, type JSX, type MouseEvent } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { styled } from '@mui/material/styles';
-import { body, dangerRed, heading, white } from '../core/theme/app_theme';
+import { useLayoutEffect, useRef, type JSX } from 'react';
 import { dialogArmingMs, pressBeganBefore } from '../presentation/press_guard';
-import { Gap, styledText } from '../presentation/widgets/page_text';
+import { Gap } from '../presentation/widgets/page_text';
+import { RippleButton } from '../presentation/widgets/ripple_button';
+import styles from './unpair_dialog.module.css';
 
 export interface UnpairDialogProps {
   readonly open: boolean;
@@ -19,58 +14,96 @@ export interface UnpairDialogProps {
 
 const _titleId = 'unpair-dialog-title';
 
-const _Title = styled(DialogTitle)({ ...heading, fontSize: 16 });
-
-const _ConfirmButton = styled(Button)({ backgroundColor: dangerRed, color: white });
-
-const _Message = styledText(body, { fontSize: 12.5 });
-
-const _paperProps = { sx: { bgcolor: white } };
-
 /** What is lost with the pairing: the events the service has not sent yet. */
 export function pendingEventsLine(pending: string): string {
   return `Quedan ${pending} evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`;
 }
 
-/** Asks before the phone is unpaired. */
+/** A click on the dialog's backdrop: on the dialog element itself, outside its box. */
+function _onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
+  if (event.target !== dialog) return false;
+  const box = dialog.getBoundingClientRect();
+  const inside =
+    event.clientX >= box.left &&
+    event.clientX <= box.right &&
+    event.clientY >= box.top &&
+    event.clientY <= box.bottom;
+  return !inside;
+}
+
+/**
+ * Asks before the phone is unpaired: the platform's modal dialog, so focus moves into it and
+ * the page behind takes no input; Escape, the back action and a tap outside it answer no, and
+ * focus returns to where it was.
+ */
 export function UnpairDialogView({ open, pending, onAnswer }: UnpairDialogProps): JSX.Element {
+  const dialog = useRef<HTMLDialogElement>(null);
   const openedAt = useRef(0);
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    if (open) openedAt.current = performance.now();
+    const element = dialog.current;
+    if (!element) return;
+    if (open && !element.open) {
+      opener.current = document.activeElement;
+      element.showModal();
+      openedAt.current = performance.now();
+    } else if (!open && element.open) {
+      element.close();
+      const back = opener.current;
+      opener.current = null;
+      if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
+    }
   }, [open]);
   // A press that began before the dialog was armed answers nothing.
-  const answer = (confirmed: boolean, event: Pick<MouseEvent, 'detail'> | null) => {
+  const answer = (confirmed: boolean, event: MouseEvent | null) => {
     if (event && pressBeganBefore(event, openedAt.current + dialogArmingMs)) return;
     onAnswer(confirmed);
   };
   return (
-    <Dialog
-      open={open}
-      onClose={(event, reason) =>
-        answer(false, reason === 'backdropClick' ? (event as MouseEvent) : null)
-      }
+    <dialog
+      ref={dialog}
+      className={styles.dialog}
       aria-labelledby={_titleId}
-      slotProps={{ paper: _paperProps }}
+      onCancel={(event) => {
+        // The screen closes it: Escape is an answer.
+        event.preventDefault();
+        answer(false, null);
+      }}
+      onClick={(event) => {
+        if (dialog.current && _onBackdrop(dialog.current, event.nativeEvent)) {
+          answer(false, event.nativeEvent);
+        }
+      }}
     >
-      <_Title id={_titleId}>Desvincular este celular</_Title>
-      <DialogContent>
-        <_Message>
+      <h2 className={styles.title} id={_titleId}>
+        Desvincular este celular
+      </h2>
+      <div className={styles.content}>
+        <div className={styles.message}>
           Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
           ingreses un nuevo código de 6 dígitos.
-        </_Message>
+        </div>
         {pending !== null && (
           <>
             <Gap size={8} />
-            <_Message>{pendingEventsLine(pending)}</_Message>
+            <div className={styles.message}>{pendingEventsLine(pending)}</div>
           </>
         )}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={(event) => answer(false, event)}>Cancelar</Button>
-        <_ConfirmButton variant="contained" onClick={(event) => answer(true, event)}>
+      </div>
+      <div className={styles.actions}>
+        <RippleButton
+          className={styles.cancel}
+          onClick={(event) => answer(false, event.nativeEvent)}
+        >
+          Cancelar
+        </RippleButton>
+        <RippleButton
+          className={styles.confirm}
+          onClick={(event) => answer(true, event.nativeEvent)}
+        >
           Desvincular
-        </_ConfirmButton>
-      </DialogActions>
-    </Dialog>
+        </RippleButton>
+      </div>
+    </dialog>
   );
 }

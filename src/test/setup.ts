@@ -2,6 +2,33 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+/**
+ * jsdom has no modal dialogs: the platform's `showModal()` and `close()`, as far as the screen
+ * uses them (the dialog opens, takes focus, closes with its "close" event), and Escape on an
+ * open modal dialog as the platform's cancel request.
+ */
+function standInForModalDialogs(): void {
+  const dialogs = HTMLDialogElement.prototype;
+  if (typeof dialogs.showModal === 'function') return;
+  dialogs.showModal = function (this: HTMLDialogElement) {
+    this.open = true;
+    this.querySelector<HTMLElement>('button, [href], input, select, textarea')?.focus();
+  };
+  dialogs.close = function (this: HTMLDialogElement) {
+    if (!this.open) return;
+    this.open = false;
+    this.dispatchEvent(new Event('close'));
+  };
+  document.addEventListener('keydown', (event) => {
+    const dialog = document.querySelector('dialog[open]');
+    if (event.key !== 'Escape' || !dialog) return;
+    const cancel = new Event('cancel', { cancelable: true });
+    if (dialog.dispatchEvent(cancel)) (dialog as HTMLDialogElement).close();
+  });
+}
+
+if (typeof window !== 'undefined') standInForModalDialogs();
+
 afterEach(() => {
   if (typeof window === 'undefined') return; // node-environment tests
   cleanup();

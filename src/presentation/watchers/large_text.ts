@@ -6,8 +6,6 @@
  */
 const _probeSize = 100;
 
-export const largeTextSelector = 'html[data-large-text] &';
-
 function _isEnlarged(probe: HTMLElement): boolean {
   return parseFloat(getComputedStyle(probe).fontSize) > _probeSize + 0.5;
 }

@@ -1,26 +1,19 @@
-import { styled } from '@mui/material/styles';
+import type { JSX } from 'react';
+import { Icon } from './icon';
+import type { IconShape } from './icons';
+import styles from './icon_square.module.css';
 
-/** How an icon square looks: its side, corners, fill and the icon's size and colour. */
-export interface SquareLook {
-  readonly size: number;
-  readonly radius: number;
-  readonly fill: string;
-  readonly iconSize: number;
-  readonly iconColour: string;
+/** A filled, rounded square with an icon centred in it; decorative. Its class sets its look. */
+export function IconSquare({
+  shape,
+  className,
+}: {
+  shape: IconShape;
+  className: string;
+}): JSX.Element {
+  return (
+    <div aria-hidden="true" className={`${styles.square} ${className}`}>
+      <Icon shape={shape} />
+    </div>
+  );
 }
-
-const _squareLookProps = new Set<PropertyKey>(['size', 'radius', 'fill', 'iconSize', 'iconColour']);
-
-/** A filled, rounded square with an icon centred in it; decorative. */
-export const IconSquare = styled('div', {
-  shouldForwardProp: (prop) => !_squareLookProps.has(prop),
-})<SquareLook>(
-  { flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  ({ size, radius, fill, iconSize, iconColour }) => ({
-    width: size,
-    height: size,
-    borderRadius: `${radius}px`,
-    backgroundColor: fill,
-    '& > svg': { fontSize: iconSize, color: iconColour },
-  }),
-);

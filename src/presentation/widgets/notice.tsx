@@ -1,47 +1,10 @@
 import { useLayoutEffect, useRef, type JSX } from 'react';
-import { styled } from '@mui/material/styles';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { dangerRed, ink, successGreen, white } from '../../core/theme/app_theme';
 import { revealIfOutOfSight } from '../reveal';
+import { Icon } from './icon';
+import { icons } from './icons';
+import styles from './notice.module.css';
 
 export type NoticeKind = 'error' | 'success';
-
-const _NoticeRegion = styled('div')({ outline: 'none' });
-
-/** The icon takes the frame's colour; the text is red on the red notice, ink on the green one. */
-const _NoticeBox = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
-  isError: boolean;
-}>({
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: '8px',
-  backgroundColor: white,
-  borderWidth: 1,
-  borderStyle: 'solid',
-  borderRadius: '12px',
-  padding: '12px',
-  marginBottom: '10px',
-  '& > svg': { fontSize: 18, flexShrink: 0 },
-  variants: [
-    { props: { isError: true }, style: { borderColor: dangerRed, color: dangerRed } },
-    { props: { isError: false }, style: { borderColor: successGreen, color: successGreen } },
-  ],
-});
-
-const _NoticeText = styled('div', { shouldForwardProp: (prop) => prop !== 'isError' })<{
-  isError: boolean;
-}>({
-  flex: 1,
-  minWidth: 0,
-  fontSize: 12,
-  fontWeight: 600,
-  overflowWrap: 'anywhere',
-  variants: [
-    { props: { isError: true }, style: { color: dangerRed } },
-    { props: { isError: false }, style: { color: ink } },
-  ],
-});
 
 /**
  * A notice's live region: always mounted, so that a screen reader announces every new text
@@ -68,24 +31,20 @@ export function Notice({
     }
   }, [writes]);
   return (
-    <_NoticeRegion
+    <div
       ref={region}
+      className={styles.region}
       id={id}
       role={isError ? 'alert' : 'status'}
       aria-live={isError ? 'assertive' : 'polite'}
       tabIndex={-1}
     >
-      {text !== null && <_NoticeFrame isError={isError} text={text} />}
-    </_NoticeRegion>
-  );
-}
-
-function _NoticeFrame({ isError, text }: { isError: boolean; text: string }) {
-  const Icon = isError ? ErrorOutlineRounded : CheckCircleRounded;
-  return (
-    <_NoticeBox isError={isError}>
-      <Icon aria-hidden />
-      <_NoticeText isError={isError}>{text}</_NoticeText>
-    </_NoticeBox>
+      {text !== null && (
+        <div className={`${styles.notice} ${isError ? styles.error : styles.success}`}>
+          <Icon shape={isError ? icons.errorOutline : icons.checkCircle} className={styles.icon} />
+          <div className={styles.text}>{text}</div>
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../core/theme/app_theme';
 import { PullToRefresh } from './pull_to_refresh';
-import { expectStyle } from '../../test/computed_style';
 
 /** A refresh that finishes only when the test says so. */
 function pendingRefresh() {
@@ -19,11 +16,9 @@ function pendingRefresh() {
 
 function renderPage(onRefresh: () => Promise<void>) {
   render(
-    <ThemeProvider theme={AppTheme.canonicalTheme}>
-      <PullToRefresh onRefresh={onRefresh}>
-        <p>Contenido</p>
-      </PullToRefresh>
-    </ThemeProvider>,
+    <PullToRefresh onRefresh={onRefresh}>
+      <p>Contenido</p>
+    </PullToRefresh>,
   );
   return screen.getByText('Contenido').parentElement as HTMLElement;
 }
@@ -41,11 +36,6 @@ function pull(page: HTMLElement, travel: number, pointerId = 1) {
 const refreshIndicator = () => screen.queryByRole('progressbar', { name: 'Actualizando' });
 
 describe('PullToRefresh', () => {
-  it('is the scrolling page that fills the rest of its parent', () => {
-    const page = renderPage(vi.fn(async () => {}));
-    expectStyle(page, { flex: '1 1 auto', minHeight: '0', overflowY: 'auto' });
-  });
-
   it('refreshes once after a pull past the threshold and keeps the spinner until it settles', async () => {
     const { onRefresh, finish } = pendingRefresh();
     const page = renderPage(onRefresh);
@@ -87,12 +77,13 @@ describe('PullToRefresh', () => {
 
     fireEvent.pointerDown(page, { pointerId: 1, clientY: 100 });
     fireEvent.pointerMove(page, { pointerId: 1, clientY: 200 });
-    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    // The arc that shows how far the pull has come, and no spinner yet.
+    expect(page.querySelector('svg circle')).not.toBeNull();
     expect(refreshIndicator()).not.toBeInTheDocument();
 
     fireEvent.pointerCancel(page, { pointerId: 1 });
     fireEvent.pointerUp(page, { pointerId: 1, clientY: 200 });
-    expect(screen.queryByRole('progressbar', { hidden: true })).not.toBeInTheDocument();
+    expect(page.querySelector('svg circle')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
   });
 });

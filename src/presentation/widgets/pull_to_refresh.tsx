@@ -1,7 +1,6 @@
 import { useRef, useState, type JSX, type PointerEvent, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import { alpha, styled } from '@mui/material/styles';
-import { black, primaryOrange, white } from '../../core/theme/app_theme';
+import { Spinner } from './spinner';
+import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -16,10 +15,8 @@ const _threshold = 64;
 const _restOffset = 40;
 /** How far the indicator can follow a long pull. */
 const _maxOffset = 64;
-const _indicatorSize = 40;
 const _spinnerSize = 24;
-// CircularProgress measures its stroke in a 44-unit box; this gives a 2.5 px stroke.
-const _spinnerThickness = (2.5 * 44) / _spinnerSize;
+const _spinnerStroke = 2.5;
 
 interface _Pull {
   readonly pointerId: number;
@@ -42,78 +39,50 @@ function _capture(element: HTMLElement, pointerId: number): void {
   }
 }
 
-const _IndicatorDisc = styled('div', { shouldForwardProp: (prop) => prop !== 'offset' })<{
-  offset: number;
-}>(
-  {
-    position: 'absolute',
-    top: 0,
-    left: '50%',
-    width: `${_indicatorSize}px`,
-    height: `${_indicatorSize}px`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: '50%',
-    backgroundColor: white,
-    boxShadow: `0 1px 4px 0 ${alpha(black, 0.2)}`,
-  },
-  ({ offset }) => ({ transform: `translate(-50%, ${offset}px)` }),
-);
-
-const _Spinner = styled(CircularProgress)({ color: primaryOrange });
-
-/** Faint until the pull reaches the threshold. */
-const _PullArc = styled(CircularProgress, { shouldForwardProp: (prop) => prop !== 'reached' })<{
-  reached: boolean;
-}>({
-  color: primaryOrange,
-  variants: [
-    { props: { reached: false }, style: { opacity: 0.6 } },
-    { props: { reached: true }, style: { opacity: 1 } },
-  ],
-});
-
-function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
-  const offset = refreshing ? _restOffset : _indicatorOffset(travel);
-  const progress = Math.min(travel / _threshold, 1) * 100;
+/** How far the pull has come towards the threshold: an arc that grows, faint until reached. */
+function _PullArc({ progress }: { progress: number }) {
+  const thickness = (_spinnerStroke * 44) / _spinnerSize;
+  const radius = (44 - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  // Four fifths of the ring at the threshold.
+  const drawn = circumference * Math.min(progress, 1) * 0.8;
   return (
-    <_IndicatorDisc offset={offset}>
-      {refreshing ? (
-        <_Spinner aria-label="Actualizando" size={_spinnerSize} thickness={_spinnerThickness} />
-      ) : (
-        // While pulling the arc only shows how close the pull is to the threshold.
-        <_PullArc
-          aria-hidden
-          variant="determinate"
-          value={progress * 0.8}
-          size={_spinnerSize}
-          thickness={_spinnerThickness}
-          reached={progress >= 100}
-        />
-      )}
-    </_IndicatorDisc>
+    <svg
+      aria-hidden="true"
+      className={progress >= 1 ? styles.arcReached : styles.arc}
+      width={_spinnerSize}
+      height={_spinnerSize}
+      viewBox="22 22 44 44"
+    >
+      <circle
+        cx="44"
+        cy="44"
+        r={radius}
+        fill="none"
+        strokeWidth={thickness}
+        strokeDasharray={`${drawn}px ${circumference}px`}
+      />
+    </svg>
   );
 }
 
-const _Scroller = styled('div', {
-  shouldForwardProp: (prop) => prop !== 'atTop' && prop !== 'pulling',
-})<{ atTop: boolean; pulling: boolean }>({
-  position: 'relative',
-  flex: '1 1 auto',
-  minHeight: 0,
-  overflowY: 'auto',
-  overscrollBehaviorY: 'contain',
-  variants: [
-    // At the top a downward drag is ours; an upward one still scrolls natively.
-    { props: { atTop: true }, style: { touchAction: 'pan-x pan-down' } },
-    { props: { atTop: false }, style: { touchAction: 'pan-x pan-y' } },
-    { props: { pulling: true }, style: { userSelect: 'none' } },
-  ],
-});
-
-/** Pinned to the top edge of the visible page, taking no room. */
-const _IndicatorPin = styled('div')({ position: 'sticky', top: 0, height: 0, zIndex: 1 });
+function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
+  const offset = refreshing ? _restOffset : _indicatorOffset(travel);
+  return (
+    <div className={styles.disc} style={{ transform: `translate(-50%, ${offset}px)` }}>
+      {refreshing ? (
+        <Spinner
+          label="Actualizando"
+          size={_spinnerSize}
+          stroke={_spinnerStroke}
+          className={styles.spinner}
+        />
+      ) : (
+        <_PullArc progress={travel / _threshold} />
+      )}
+    </div>
+  );
+}
 
 /**
  * The vertically scrolling page: fills the rest of its flex parent, and a pull down at the
@@ -177,19 +146,20 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
 
   const pulling = travel > 0;
   return (
-    <_Scroller
+    <div
+      className={[styles.scroller, atTop ? styles.atTop : '', pulling ? styles.pulling : '']
+        .filter(Boolean)
+        .join(' ')}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
-      atTop={atTop}
-      pulling={pulling}
     >
-      <_IndicatorPin>
+      <div className={styles.pin}>
         {(pulling || refreshing) && <_Indicator travel={travel} refreshing={refreshing} />}
-      </_IndicatorPin>
+      </div>
       {children}
-    </_Scroller>
+    </div>
   );
 }

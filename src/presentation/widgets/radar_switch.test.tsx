@@ -1,21 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { AppTheme, successGreen } from '../../core/theme/app_theme';
+import { successGreen } from '../../core/theme/app_theme';
 import { RadarSwitch } from './radar_switch';
 
 function renderSwitch(checked: boolean) {
   const onChange = vi.fn();
   render(
-    <ThemeProvider theme={AppTheme.canonicalTheme}>
-      <RadarSwitch
-        checked={checked}
-        onChange={onChange}
-        onTrackColor={successGreen}
-        label="Escucha automática activa"
-      />
-    </ThemeProvider>,
+    <RadarSwitch
+      checked={checked}
+      onChange={onChange}
+      onTrackColor={successGreen}
+      label="Escucha automática activa"
+    />,
   );
   return { onChange, control: screen.getByRole('switch', { name: 'Escucha automática activa' }) };
 }

@@ -1,7 +1,5 @@
 import type { JSX } from 'react';
-import { Switch } from '@mui/material';
-import { styled } from '@mui/material/styles';
-import { hairline, slate, white } from '../../core/theme/app_theme';
+import styles from './radar_switch.module.css';
 
 export interface RadarSwitchProps {
   checked: boolean;
@@ -11,62 +9,11 @@ export interface RadarSwitchProps {
   label: string;
 }
 
-const _trackWidth = 52;
-const _trackHeight = 32;
-// The thumb slides from the track's start to its end: 52 - 32.
-const _travel = _trackWidth - _trackHeight;
-// Material's minimum touch target height, centred on the track.
-const _touchHeight = 48;
-
-/** A Material 3 switch: a wide track with the thumb inside, growing when switched on. */
-const _Md3Switch = styled(Switch, {
-  shouldForwardProp: (prop) => prop !== 'onTrackColor',
-})<{ onTrackColor: string }>(({ onTrackColor }) => ({
-  width: _trackWidth,
-  height: _trackHeight,
-  padding: 0,
-  overflow: 'visible',
-  '& .MuiSwitch-switchBase': {
-    padding: 0,
-    width: _trackHeight,
-    height: _trackHeight,
-    color: slate,
-    '&.Mui-checked': {
-      transform: `translateX(${_travel}px)`,
-      color: white,
-      '& + .MuiSwitch-track': {
-        backgroundColor: onTrackColor,
-        borderColor: onTrackColor,
-        opacity: 1,
-      },
-    },
-  },
-  // The touch target covers the track, wherever the thumb is, and reaches 48 high.
-  '& .MuiSwitch-switchBase .MuiSwitch-input': {
-    left: 0,
-    width: _trackWidth,
-    top: (_trackHeight - _touchHeight) / 2,
-    height: _touchHeight,
-  },
-  '& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-input': { left: -_travel },
-  '& .MuiSwitch-thumb': {
-    width: 16,
-    height: 16,
-    boxShadow: 'none',
-    transition: 'width 150ms, height 150ms',
-  },
-  '& .Mui-checked .MuiSwitch-thumb': { width: 24, height: 24 },
-  '& .MuiSwitch-switchBase:active .MuiSwitch-thumb': { width: 28, height: 28 },
-  '& .MuiSwitch-track': {
-    boxSizing: 'border-box',
-    borderRadius: _trackHeight / 2,
-    border: `2px solid ${slate}`,
-    backgroundColor: hairline,
-    opacity: 1,
-  },
-}));
-
-/** A controlled switch: it shows `checked` only and reports taps through `onChange`. */
+/**
+ * A Material 3 switch over the platform's own checkbox (`role="switch"`): a wide track with the
+ * thumb inside, growing when switched on. Controlled: it shows `checked` only and reports taps
+ * through `onChange`, so the platform's own toggle is put back at once.
+ */
 export function RadarSwitch({
   checked,
   onChange,
@@ -74,11 +21,25 @@ export function RadarSwitch({
   label,
 }: RadarSwitchProps): JSX.Element {
   return (
-    <_Md3Switch
-      checked={checked}
-      onChange={() => onChange(!checked)}
-      onTrackColor={onTrackColor}
-      slotProps={{ input: { 'aria-label': label } }}
-    />
+    <span
+      className={styles.switch}
+      style={{ '--switch-on': onTrackColor } as Record<string, string>}
+    >
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.input}
+        aria-label={label}
+        checked={checked}
+        onChange={(event) => {
+          event.currentTarget.checked = checked;
+          onChange(!checked);
+        }}
+      />
+      <span className={styles.track} aria-hidden="true" />
+      <span className={styles.base} aria-hidden="true">
+        <span className={styles.thumb} />
+      </span>
+    </span>
   );
 }

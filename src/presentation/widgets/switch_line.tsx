@@ -1,15 +1,7 @@
 import type { JSX } from 'react';
-import { styled } from '@mui/material/styles';
-import { LineNote, LineTitle, TextColumn } from './page_text';
+import { pageText } from './page_text';
 import { RadarSwitch } from './radar_switch';
-
-const _SwitchRow = styled('div')({
-  display: 'flex',
-  alignItems: 'center',
-  gap: '8px',
-  paddingTop: '4px',
-  paddingBottom: '4px',
-});
+import styles from './switch_line.module.css';
 
 /** A compact line: title and note, the switch at its end; the title names the switch. */
 export function SwitchLine({
@@ -26,17 +18,17 @@ export function SwitchLine({
   onChange: (next: boolean) => void;
 }): JSX.Element {
   return (
-    <_SwitchRow>
-      <TextColumn>
-        <LineTitle>{title}</LineTitle>
-        <LineNote>{subtitle}</LineNote>
-      </TextColumn>
+    <div className={styles.row}>
+      <div className={pageText.textColumn}>
+        <div className={pageText.lineTitle}>{title}</div>
+        <div className={pageText.lineNote}>{subtitle}</div>
+      </div>
       <RadarSwitch
         checked={checked}
         onChange={onChange}
         onTrackColor={onTrackColor}
         label={title}
       />
-    </_SwitchRow>
+    </div>
   );
 }
