@@ -1,5 +1,4 @@
 import { createServer, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
-import react from '@vitejs/plugin-react';
 import {
   apiSettingNames,
   contentSecurityPolicy,
@@ -10,19 +9,6 @@ import { faviconPlugin } from './build/brand_colour.mjs';
 import { noThemeTokensPlugin, themeTokensPlugin } from './build/theme_tokens.mjs';
 
 /**
- * The app runs on Preact: the React module names that the UI toolkit imports resolve to
- * Preact's compatibility layer. (The build-time render of the loading shell and the component
- * tests still run on React itself: the same components, the same markup.)
- */
-const reactOnPreact = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-];
-
-/**
  * Each component's style sheet is a CSS module beside it: its kebab-case classes are read in
  * TypeScript as camelCase names, scoped by a short hash of the file (the same in the page and
  * in the build-time render of the loading shell).
@@ -31,6 +17,9 @@ const cssModules = {
   localsConvention: 'camelCaseOnly',
   generateScopedName: '[local]_[hash:base64:5]',
 } as const;
+
+/** JSX compiles to Preact's elements. */
+const preactJsx = { jsx: { runtime: 'automatic', importSource: 'preact' } } as const;
 
 /** `html` with its one `marker` replaced by `value`; a marker not found exactly once stops the build. */
 function replaceMarker(html: string, marker: string, value: string): string {
@@ -58,6 +47,7 @@ function loadingShellPlugin(define: Record<string, string>): Plugin {
         appType: 'custom',
         server: { middlewareMode: true, hmr: false, ws: false },
         css: { modules: cssModules },
+        oxc: preactJsx,
         plugins: [noThemeTokensPlugin()],
         optimizeDeps: { noDiscovery: true, include: [] },
       });
@@ -122,7 +112,6 @@ export default defineConfig(({ mode }) => {
   };
   return {
     plugins: [
-      react(),
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
       loadingShellPlugin(define),
       appScriptCompileHintPlugin(),
@@ -131,8 +120,8 @@ export default defineConfig(({ mode }) => {
       themeTokensPlugin(),
     ],
     define,
-    resolve: { alias: reactOnPreact },
     css: { modules: cssModules },
+    oxc: preactJsx,
     optimizeDeps: {
       // The simulator is injected into the page by a plugin, so the dependency scan would not
       // find its imports and would pre-bundle them on the first visit, reloading the page.

@@ -1,5 +1,4 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { noThemeTokensPlugin } from './build/theme_tokens.mjs';
 
 // RADAR_TEST_PORT_OFFSET shifts the ports, so that two checkouts can run their tests side by side.
@@ -8,7 +7,8 @@ const pairingTestPorts = { tenant: 47391 + portOffset, admin: 47392 + portOffset
 
 export default defineConfig({
   // The components' style sheets are not applied here: their look is the browser tests' to check.
-  plugins: [react(), noThemeTokensPlugin()],
+  plugins: [noThemeTokensPlugin()],
+  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   // Component tests pair against a loopback server on these ports (see pairingTestPorts).
   define: {
     'import.meta.env.VITE_TENANT_API_BASE_URL': JSON.stringify(

@@ -62,7 +62,8 @@ export function contentSecurityPolicy(urls: ApiBaseUrls): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // MUI's styling engine writes <style> elements at run time.
+    // The app's style sheet; the components set a few sizes in style attributes (the logo's,
+    // a spinner's, the gaps between sections), also in the loading shell's markup.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self' data:",

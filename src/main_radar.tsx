@@ -1,241 +1,47 @@
 /**
- * The companion's one screen, in the order a reader meets it:
+ * The companion's one screen: its state and refresh cycle, the operator's actions, the frame
+ * and `main`. Pairing's table and the reading of the server's answer are in pairing.ts; the
+ * page, in the order it is laid out, is sections/home_page.tsx.
  *
- * 1. Radar types and pairing: the table of what differs by radar type, and the pairing
- *    request and the reading of the server's answer.
- * 2. `_RadarCompanionHomeScreenState`: the screen's state, its refresh cycle and the
- *    operator's actions (store plumbing: presentation/state/screen_store).
- * 3. Reading the snapshot: in sections/ (section_readings: each section's look and texts of a
- *    status; snapshot_reading: the texts and the order of the sections).
- * 4. The page: one connector, which reads each section's look and texts from the state's
- *    snapshot, adds what the state holds for it (`_useLive`) and draws it with the section's
- *    view (sections/section_views); then the top bar, the notices and the unpair dialog.
- * 5. The frame: focus rescue, the home screen, the application frame and `main`.
+ * The state object owns every field; each change is one update step (`_setState`) that
+ * changes fields and then has the page laid out again from them.
  */
-import { memo, StrictMode, useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { render } from 'preact';
+import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import 'virtual:theme-tokens.css';
 import './core/theme/base.css';
-import { HttpClient, HttpFailure } from './core/net/http_client';
-import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
-import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
-import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
-import { maskSecret } from './core/utils/secret_mask';
+import { HttpClient } from './core/net/http_client';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
+import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
 import {
   defaultStatus,
   WalletRadarBridge,
-  WalletRadarNativeStatus,
-  type RadarConfig,
+  type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
-import { useFocusRescue } from './presentation/hooks/focus_rescue';
+import { textForm } from './core/utils/value_helpers';
+import * as pairing from './pairing';
 import { refreshTappedOnShell } from './presentation/loading_shell';
+import { useFocusRescue } from './presentation/hooks/focus_rescue';
 import { guardPresses } from './presentation/press_guard';
-import { sameFieldsAndLists } from './core/utils/same_values';
-import { ScreenStore, useRadarState } from './presentation/state/screen_store';
 import { watchTextZoom } from './presentation/watchers/large_text';
-import { Notice, type NoticeKind } from './presentation/widgets/notice';
-import type { RadarTypeChoice } from './sections/pairing_card';
-import { HomePageBody, LoadingBody, ScreenFrame } from './sections/screen_frame';
+import { HomePage, type HomePageActions } from './sections/home_page';
 import {
-  rowKeys,
-  sameShown,
-  sectionReadings,
-  type Look,
-  type SectionReading,
-  type Shown,
-  type Texts,
-} from './sections/section_readings';
-import {
-  activityRowView,
-  sectionViews,
-  type SectionLive,
-  type SectionViewProps,
-} from './sections/section_views';
-import { pageSections, type PageSection } from './sections/snapshot_reading';
-import { errorNoticeId, pageTopId, successNoticeId } from './sections/screen_frame';
+  errorNoticeId,
+  LoadingBody,
+  pageTopId,
+  ScreenFrame,
+  successNoticeId,
+} from './sections/screen_frame';
 import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
 const _appTitle = 'Torvane Quenly Radar';
 const _rebindSettleMs = 1200;
-
-// ---------------------------------------------------------------------------
-// Radar types: everything that differs between a business phone and the
-// SaaS owner's collections phone.
-
-type RadarType = 'TENANT' | 'OWNER';
-
-interface _RadarTypeRow {
-  readonly value: RadarType;
-  readonly dropdownLabel: string;
-  readonly apiBaseUrl: string;
-  readonly pairingPath: string;
-  readonly defaultEventsPath: string;
-  readonly defaultDeviceName: string;
-  readonly successNotice: string;
-}
-
-const _radarTypeRows: readonly _RadarTypeRow[] = [
-  {
-    value: 'TENANT',
-    dropdownLabel: 'Negocio / Tienda (Ventas y Preventas)',
-    apiBaseUrl: tenantApiBaseUrl,
-    pairingPath: '/sales/wallet-radar/pair',
-    defaultEventsPath: '/sales/wallet-radar/events',
-    defaultDeviceName: 'Celular Caja',
-    successNotice:
-      'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
-  },
-  {
-    value: 'OWNER',
-    dropdownLabel: 'Cobranzas SaaS (Consola Owner)',
-    apiBaseUrl: adminApiBaseUrl,
-    pairingPath: '/saas/wallet-radar/pair',
-    defaultEventsPath: '/saas/wallet-radar/events',
-    defaultDeviceName: 'Celular Cobranzas Owner',
-    successNotice:
-      'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
-  },
-];
-
-/** OWNER only for the exact text "OWNER"; every other value is a business phone. */
-function _radarTypeRow(radarType: string): _RadarTypeRow {
-  return _radarTypeRows.find((row) => row.value === radarType) ?? _radarTypeRows[0];
-}
-
-// ---------------------------------------------------------------------------
-// Pairing: the request body and the reading of the server's answer.
-
-const _codeLength = 6;
-const _wrongCodeNotice =
-  'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.';
-const _refusedNotice = 'No se pudo enlazar este celular.';
-const _missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
-
-/** A refusal found in an accepted HTTP answer; its message is the notice text. */
-class _PairingRefusal extends Error {}
-
-function _pairingRequestBody(code: string, status: WalletRadarNativeStatus) {
-  return {
-    pairingCode: code,
-    deviceModel: status.deviceModel === '' ? 'Android' : status.deviceModel,
-    androidVersion: status.androidVersion,
-  };
-}
-
-/** Turns an accepted answer into the service's configuration, or throws a `_PairingRefusal`. */
-function _configFromPairingAnswer(answer: unknown, row: _RadarTypeRow): RadarConfig {
-  if (!isJsonObject(answer) || answer.success !== true) {
-    const error = isJsonObject(answer) ? answer.error : null;
-    throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
-  }
-  const deviceToken = _deviceTokenOf(answer.deviceToken);
-  if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
-
-  const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
-  const device = isJsonObject(answer.device) ? answer.device : {};
-  return {
-    deviceToken,
-    apiBaseUrl: row.apiBaseUrl,
-    eventsPath: eventsPath === '' ? row.defaultEventsPath : eventsPath,
-    deviceName: device.name == null ? row.defaultDeviceName : textForm(device.name),
-    companyName: device.companyName == null ? 'Torvane Quenly' : textForm(device.companyName),
-    allowedPackages: _packageNames(device.allowedPackages),
-  };
-}
-
-/**
- * The token's text form; empty when absent, or when it is not known exactly:
- * a number whose digits are lost, or a text holding U+FFFD. An integer written
- * beyond 2^53 arrives as a bigint of its exact digits; a double beyond 2^53
- * (written with a fraction or an exponent, or already rounded by the
- * platform's own JSON decoding) or an infinity would hand the service a token
- * the server never issued. U+FFFD is what a decoder puts for bytes that are
- * not UTF-8, as the Android shell's native HTTP does.
- */
-function _deviceTokenOf(value: unknown): string {
-  if (value == null) return '';
-  if (
-    typeof value === 'number' &&
-    !(Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER)
-  ) {
-    return '';
-  }
-  const token = textForm(value);
-  return token.includes('\uFFFD') ? '' : token;
-}
-
-function _packageNames(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  // A null element names no package, like an empty one.
-  return value
-    .filter((item) => item != null)
-    .map(textForm)
-    .filter((name) => name !== '');
-}
-
-/**
- * The red notice for a failed pairing attempt. The device token is masked before "Exception: "
- * is taken out, and once more after, so that neither a token holding that text nor one that
- * its removal joins together reaches the notice.
- */
-function _pairingFailureNotice(error: unknown, deviceToken: string): string {
-  if (error instanceof HttpFailure) {
-    const answer = error.answer;
-    if (answer && isJsonObject(answer.body) && answer.body.error != null) {
-      return textForm(answer.body.error);
-    }
-    return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
-  }
-  const text = error instanceof _PairingRefusal ? error.message : failureText(error);
-  const withoutException = _withoutExceptionMarks(_withoutSecret(text, deviceToken));
-  return _withoutSecret(withoutException, deviceToken);
-}
-
 const _flushFailedNotice = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
-
-/** The red notice of a failed resend: the service's error text, or the fixed one without it. */
-function _flushFailureNotice(error: unknown): string {
-  const text = error == null ? '' : _withoutExceptionMarks(textForm(error));
-  return text.trim() === '' ? _flushFailedNotice : text;
-}
-
-/** A failure's text as the notices show it: without the platform's "Exception: " marks. */
-function _withoutExceptionMarks(text: string): string {
-  return text.replaceAll('Exception: ', '');
-}
-
-/** The ASCII digits of a text, every other character dropped. */
-function _digitsOf(text: string): string {
-  return text.replace(/[^0-9]+/g, '');
-}
-
-/**
- * The device token goes to the service only: a failure text that echoes it,
- * also JSON-escaped or URL-encoded, shows dots instead.
- */
-function _withoutSecret(text: string, secret: string): string {
-  return maskSecret(text, secret, '•••');
-}
-
-/** Keeps the digits of what was typed or pasted, at most six. */
-function _codeFieldText(previous: string, typed: string): string {
-  const digits = _digitsOf(typed);
-  if (digits.length <= _codeLength) return digits;
-  return previous.length === _codeLength ? previous : digits.slice(0, _codeLength);
-}
-
-// ---------------------------------------------------------------------------
-// The home screen's state.
 
 /** Holds the text of the pairing code field; released with the screen. */
 class _TextController {
-  text: string;
-
-  constructor(text = '') {
-    this.text = text;
-  }
+  text = '';
 
   dispose(): void {
     this.text = '';
@@ -244,13 +50,18 @@ class _TextController {
 
 const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The red notice of a failed resend: the service's error text, or the fixed one without it. */
+function _flushFailureNotice(error: unknown): string {
+  const text = error == null ? '' : pairing.withoutExceptionMarks(textForm(error));
+  return text.trim() === '' ? _flushFailedNotice : text;
+}
+
 /**
- * Everything the home screen shows, the refresh cycle that keeps the status
- * snapshot in step with the native service, and the operator's actions.
- * Every change goes through `_setState` (`ScreenStore`), which has the page laid out again;
- * after every wait, `_mounted` tells whether the screen is still shown.
+ * Everything the home screen shows, the refresh cycle that keeps the status snapshot in step
+ * with the native service, and the operator's actions. After every wait, `_mounted` tells
+ * whether the screen is still shown.
  */
-class _RadarCompanionHomeScreenState extends ScreenStore {
+class _RadarCompanionHomeScreenState {
   readonly _codeController = new _TextController();
   readonly _httpClient = new HttpClient();
   _status: WalletRadarNativeStatus = defaultStatus;
@@ -259,20 +70,43 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
   _testingConnection = false;
   _flushing = false;
   _rebinding = false;
-  _radarType: RadarType = 'TENANT';
+  _radarType: pairing.RadarType = 'TENANT';
   _error: string | null = null;
   _message: string | null = null;
   _pollTimer: ReturnType<typeof setInterval> | null = null;
-  // How often each notice has been given a text: a notice given the same text again is news
-  // too, and the page brings it into sight.
+  // How often each notice has been given a text: the same text again is news too, and the
+  // page brings it into sight.
   _errorWrites = 0;
   _messageWrites = 0;
-
   /** The open unpair confirmation: answers it when the dialog closes. */
   _answerUnpairDialog: ((confirmed: boolean) => void) | null = null;
 
   private _mounted = false;
   private _stopObservingResume: (() => void) | null = null;
+  private readonly _layOut: () => void;
+
+  /** `layOut` has the page laid out again from the fields. */
+  constructor(layOut: () => void) {
+    this._layOut = layOut;
+  }
+
+  /** One update step: the change, then a new layout. */
+  _setState(change: () => void): void {
+    change();
+    this._layOut();
+  }
+
+  /** Sets the red notice's text, inside an update step. */
+  _setError(text: string): void {
+    this._error = text;
+    this._errorWrites += 1;
+  }
+
+  /** Sets the green notice's text, inside an update step. */
+  _setMessage(text: string): void {
+    this._message = text;
+    this._messageWrites += 1;
+  }
 
   initState(): void {
     this._mounted = true;
@@ -297,18 +131,6 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     // A dialog still open goes away with the screen: no answer counts as no.
     this._answerUnpairDialog?.(false);
     this._answerUnpairDialog = null;
-  }
-
-  /** Sets the red notice's text, inside an update step. */
-  _setError(text: string): void {
-    this._error = text;
-    this._errorWrites += 1;
-  }
-
-  /** Sets the green notice's text, inside an update step. */
-  _setMessage(text: string): void {
-    this._message = text;
-    this._messageWrites += 1;
   }
 
   async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
@@ -337,15 +159,15 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
 
   _editCode(typed: string): void {
     this._setState(() => {
-      this._codeController.text = _codeFieldText(this._codeController.text, typed);
+      this._codeController.text = pairing.codeFieldText(this._codeController.text, typed);
     });
   }
 
   async _pairDevice(): Promise<void> {
-    const code = _digitsOf(this._codeController.text);
-    if (code.length !== _codeLength) {
+    const code = pairing.digitsOf(this._codeController.text);
+    if (code.length !== pairing.codeLength) {
       this._setState(() => {
-        this._setError(_wrongCodeNotice);
+        this._setError(pairing.wrongCodeNotice);
         this._message = null;
       });
       return;
@@ -357,12 +179,12 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     });
     let deviceToken = '';
     try {
-      const row = _radarTypeRow(this._radarType);
+      const row = pairing.radarTypeRow(this._radarType);
       const answer = await this._httpClient.postJson(
         row.apiBaseUrl + row.pairingPath,
-        _pairingRequestBody(code, this._status),
+        pairing.pairingRequestBody(code, this._status),
       );
-      const config = _configFromPairingAnswer(answer.body, row);
+      const config = pairing.configFromPairingAnswer(answer.body, row);
       deviceToken = config.deviceToken;
       await WalletRadarBridge.saveConfig(config);
       // Once the screen is gone its controller is released, empty already.
@@ -373,14 +195,10 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
       }
       await this._refreshStatus({ syncRemote: true });
       if (!this._mounted) return;
-      this._setState(() => {
-        this._setMessage(row.successNotice);
-      });
+      this._setState(() => this._setMessage(row.successNotice));
     } catch (error) {
       if (!this._mounted) return;
-      this._setState(() => {
-        this._setError(_pairingFailureNotice(error, deviceToken));
-      });
+      this._setState(() => this._setError(pairing.pairingFailureNotice(error, deviceToken)));
     } finally {
       if (this._mounted) {
         this._setState(() => {
@@ -502,276 +320,75 @@ class _RadarCompanionHomeScreenState extends ScreenStore {
     await this._refreshStatus();
   }
 
-  async _testVoice(): Promise<void> {
-    await WalletRadarBridge.testVoice();
-  }
-
-  async _openNotificationSettings(): Promise<void> {
-    await WalletRadarBridge.openNotificationSettings();
-  }
-
-  async _requestIgnoreBatteryOptimizations(): Promise<void> {
-    await WalletRadarBridge.requestIgnoreBatteryOptimizations();
-  }
-}
-
-type _State = _RadarCompanionHomeScreenState;
-
-// ---------------------------------------------------------------------------
-// The page, in its order. Each connector picks what its section shows from the state (laid
-// out again only when that changes) and hands the state's actions to the section's view.
-
-const _TopBar = memo(function TopBar({ state }: { state: _State }) {
-  return <TopBarView onRefresh={() => void state._refreshStatus({ syncRemote: true })} />;
-});
-
-const _Notice = memo(function NoticeSection({ kind, state }: { kind: NoticeKind; state: _State }) {
-  const isError = kind === 'error';
-  const { text, writes } = useRadarState(state, (shown) =>
-    isError
-      ? { text: shown._error, writes: shown._errorWrites }
-      : { text: shown._message, writes: shown._messageWrites },
-  );
-  return (
-    <Notice
-      kind={kind}
-      id={isError ? errorNoticeId : successNoticeId}
-      text={text}
-      writes={writes}
-    />
-  );
-});
-
-function useReconnectLive(state: _State): SectionLive['reconnect'] {
-  return {
-    rebinding: useRadarState(state, (shown) => shown._rebinding),
-    onReconnect: () => void state._rebindService(),
+  /** What the page's controls start, each once per tap. */
+  readonly _actions: HomePageActions = {
+    refresh: () => this._refreshStatus({ syncRemote: true }),
+    reconnect: () => void this._rebindService(),
+    openNotificationSettings: () => void WalletRadarBridge.openNotificationSettings(),
+    requestBatteryExemption: () => void WalletRadarBridge.requestIgnoreBatteryOptimizations(),
+    toggleListening: (enabled) => void this._toggleListening(enabled),
+    toggleVoice: (enabled) => void this._toggleVoice(enabled),
+    testConnection: () => void this._sendHeartbeat(),
+    testVoice: () => void WalletRadarBridge.testVoice(),
+    flushQueue: () => void this._flushOfflineQueue(),
+    unpair: () => void this._confirmUnpair(),
+    chooseRadarType: (value) => this._setRadarType(value),
+    editCode: (typed) => this._editCode(typed),
+    pair: () => void this._pairDevice(),
   };
-}
-
-function usePermissionsLive(state: _State): SectionLive['permissions'] {
-  return {
-    onOpenNotificationSettings: () => void state._openNotificationSettings(),
-    onRequestBatteryExemption: () => void state._requestIgnoreBatteryOptimizations(),
-  };
-}
-
-function useControlLive(state: _State): SectionLive['control'] {
-  const busy = useRadarState(
-    state,
-    (shown) => ({ testingConnection: shown._testingConnection, flushing: shown._flushing }),
-    (last, next) =>
-      last.testingConnection === next.testingConnection && last.flushing === next.flushing,
-  );
-  return {
-    ...busy,
-    onToggleListening: (next) => void state._toggleListening(next),
-    onToggleVoice: (next) => void state._toggleVoice(next),
-    onTestConnection: () => void state._sendHeartbeat(),
-    onTestVoice: () => void state._testVoice(),
-    onFlushQueue: () => void state._flushOfflineQueue(),
-    onUnpair: () => void state._confirmUnpair(),
-  };
-}
-
-/** The drop-down's entries, one for each radar type. */
-export const radarTypeChoices: readonly RadarTypeChoice[] = _radarTypeRows.map((row) => ({
-  value: row.value,
-  label: row.dropdownLabel,
-}));
-
-function _pairingView(state: _State) {
-  return {
-    radarType: state._radarType,
-    code: state._codeController.text,
-    pairing: state._pairing,
-    // On this card every red notice tells why the code was not taken.
-    codeRefused: state._error !== null,
-  };
-}
-
-function usePairingLive(state: _State): SectionLive['pairing'] {
-  return {
-    ...useRadarState(state, _pairingView),
-    radarTypes: radarTypeChoices,
-    errorNoticeId: errorNoticeId,
-    onRadarType: (value: string) => state._setRadarType(value),
-    onCode: (typed: string) => state._editCode(typed),
-    onPair: () => void state._pairDevice(),
-  };
-}
-
-const useNoLive = () => ({});
-
-/**
- * What the screen's state adds to each section (hooks: each connector calls the same one at
- * every render, as its section never changes).
- */
-const _useLive: { readonly [S in PageSection]: (state: _State) => SectionLive[S] } = {
-  status: useNoLive,
-  reconnect: useReconnectLive,
-  permissions: usePermissionsLive,
-  control: useControlLive,
-  activity: useNoLive,
-  pairing: usePairingLive,
-  footer: useNoLive,
-  gap12: useNoLive,
-  gap14: useNoLive,
-};
-
-/** The activity card's rows, keyed by content and occurrence (see `rowKeys`). */
-function _rows(shown: Shown<Look, Texts>): ReactNode {
-  if (!('rows' in shown)) return undefined;
-  const rows = (shown as ReturnType<typeof sectionReadings.activity.read>).rows;
-  const keys = rowKeys(rows);
-  return rows.map((row, index) => activityRowView(row, keys[index]));
 }
 
 /**
- * One section of the page: what it shows of the snapshot (laid out again only when that
- * changes), with what the state adds to it, through the section's view.
+ * The home screen: its state object for as long as it is shown, and the page from its fields.
+ * (The function's own name is a component's, as the hooks' lint rule asks.)
  */
-const _Section = memo(function Section({
-  section,
-  state,
-}: {
-  section: PageSection;
-  state: _State;
-}) {
-  const reading = sectionReadings[section] as SectionReading<Look, Texts>;
-  const shown = useRadarState(state, (current) => reading.read(current._status), sameShown);
-  const live = _useLive[section](state);
-  const View = sectionViews[section] as (props: SectionViewProps<PageSection>) => ReactNode;
-  return (
-    <View
-      look={shown.look as never}
-      texts={shown.texts as never}
-      live={live as never}
-      rows={_rows(shown)}
-    />
-  );
-});
-
-/** The offline queue's count while events wait in it, as the page writes it; else null. */
-function _pendingEvents(status: WalletRadarNativeStatus): string | null {
-  return status.pendingQueueCount > 0n ? String(status.pendingQueueCount) : null;
-}
-
-const _UnpairDialog = memo(function UnpairDialog({ state }: { state: _State }) {
-  const open = useRadarState(state, (shown) => shown._answerUnpairDialog !== null);
-  const pending = useRadarState(state, (shown) => _pendingEvents(shown._status));
-  return (
-    <UnpairDialogView
-      open={open}
-      pending={pending}
-      onAnswer={(confirmed: boolean) => state._closeUnpairDialog(confirmed)}
-    />
-  );
-});
-
-const _pickSections = (state: _State) => pageSections(state._status);
-
-/** The page below the top bar, in its fixed order. */
-const _HomePage = memo(function HomePage({ state }: { state: _State }) {
-  const sections = useRadarState(state, _pickSections, (last, next) => last.join() === next.join());
-  return (
-    <HomePageBody
-      onRefresh={() => state._refreshStatus({ syncRemote: true })}
-      notices={
-        <>
-          <_Notice kind="error" state={state} />
-          <_Notice kind="success" state={state} />
-        </>
-      }
-    >
-      {sections.map((section, index) => (
-        <_Section key={`${section}-${index}`} section={section} state={state} />
-      ))}
-    </HomePageBody>
-  );
-});
-
-// ---------------------------------------------------------------------------
-// The frame.
-
-/** The state's data fields, every one: the compiler lists what is not a method. */
-type _Field = {
-  [K in keyof _State]: _State[K] extends (...args: never[]) => unknown ? never : K;
-}[keyof _State];
-
-/**
- * Whether the page shows each field. The compiler holds this to the class: a field added
- * there is a type error here until it is given its place.
- */
-const _fieldShown: Readonly<Record<_Field, boolean>> = {
-  _codeController: true,
-  _httpClient: false,
-  _status: true,
-  _loading: true,
-  _pairing: true,
-  _testingConnection: true,
-  _flushing: true,
-  _rebinding: true,
-  _radarType: true,
-  _error: true,
-  _message: true,
-  _pollTimer: false,
-  _errorWrites: true,
-  _messageWrites: true,
-  _answerUnpairDialog: true,
-};
-const _shownFields = (Object.keys(_fieldShown) as _Field[]).filter((key) => _fieldShown[key]);
-
-/** What the page shows, field by field; the code field by its text. */
-function _shownState(state: _State): unknown[] {
-  return _shownFields.map((key) =>
-    key === '_codeController' ? state._codeController.text : state[key],
-  );
-}
-
-/** The snapshot is compared field by field, lists item by item; the rest as they are. */
-function _sameShownState(last: unknown[], next: unknown[]): boolean {
-  return last.every((value, index) =>
-    value instanceof WalletRadarNativeStatus && next[index] instanceof WalletRadarNativeStatus
-      ? sameFieldsAndLists(value, next[index])
-      : Object.is(value, next[index]),
-  );
-}
-
-/**
- * Looks after keyboard focus after every update that changes what the page shows, whichever
- * sections it changed: a control removed with its section must not drop focus to the
- * document's body. Draws nothing.
- */
-const _FocusRescue = memo(function FocusRescue({ state }: { state: _State }) {
-  useRadarState(state, _shownState, _sameShownState);
+const _RadarCompanionHomeScreen = function RadarCompanionHomeScreen() {
+  const [, layOut] = useReducer((revision: number) => revision + 1, 0);
+  const [state] = useState(() => new _RadarCompanionHomeScreenState(() => layOut(undefined)));
+  useLayoutEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   // The success notice first: after a finished action it is the news, the red one may be old.
   useFocusRescue(pageTopId, [
     { id: successNoticeId, text: state._message },
     { id: errorNoticeId, text: state._error },
   ]);
-  return null;
-});
-
-const _RadarCompanionHomeScreen = memo(function RadarCompanionHomeScreen() {
-  // Created once per screen; StrictMode's trial remount disposes and sets it up again.
-  const [state] = useState(() => new _RadarCompanionHomeScreenState());
-  useEffect(() => {
-    state.initState();
-    performance.mark('radar-app-took-over');
-    return () => state.dispose();
-  }, [state]);
-  const loading = useRadarState(state, (shown) => shown._loading);
-
+  const actions = state._actions;
   return (
     <ScreenFrame>
-      <_FocusRescue state={state} />
-      <_TopBar state={state} />
-      {loading ? <LoadingBody /> : <_HomePage state={state} />}
-      <_UnpairDialog state={state} />
+      <TopBarView onRefresh={() => void actions.refresh()} />
+      {state._loading ? (
+        <LoadingBody />
+      ) : (
+        <HomePage
+          status={state._status}
+          error={{ text: state._error, writes: state._errorWrites }}
+          message={{ text: state._message, writes: state._messageWrites }}
+          busy={{
+            rebinding: state._rebinding,
+            testingConnection: state._testingConnection,
+            flushing: state._flushing,
+            pairing: state._pairing,
+          }}
+          pairing={{
+            radarTypes: pairing.radarTypeChoices,
+            radarType: state._radarType,
+            code: state._codeController.text,
+            // On this card every red notice tells why the code was not taken.
+            codeRefused: state._error !== null,
+          }}
+          actions={actions}
+        />
+      )}
+      <UnpairDialogView
+        open={state._answerUnpairDialog !== null}
+        pendingQueueCount={state._status.pendingQueueCount}
+        onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
+      />
     </ScreenFrame>
   );
-});
+};
 
 /**
  * The application frame: the one screen, in the one theme (its tokens and the base style sheet,
@@ -784,7 +401,7 @@ export function TorvaneQuenlyRadarApp() {
 /** Whether the loading shell's refresh button was tapped before the app ran. */
 let _refreshTappedOnShell = false;
 
-/** Starts the app in the page's root element, once. */
+/** Starts the app in the page's root element, in place of its loading shell, once. */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -795,9 +412,8 @@ export function main(): void {
   guardPresses();
   _refreshTappedOnShell = refreshTappedOnShell(root);
   watchTextZoom(document);
-  createRoot(root).render(
-    <StrictMode>
-      <TorvaneQuenlyRadarApp />
-    </StrictMode>,
-  );
+  root.replaceChildren();
+  render(<TorvaneQuenlyRadarApp />, root);
+  // The page's own handlers answer taps from here on.
+  performance.mark('radar-app-took-over');
 }

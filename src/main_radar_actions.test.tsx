@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshPeriodMs } from './core/services/refresh_period';
@@ -144,7 +144,9 @@ describe('unpair', () => {
     channel.status = { ...channel.status, isPaired: false };
 
     // The top bar's button sits behind the open dialog; the refresh on return is the same.
-    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await settle();
     expect(channel.methods()).not.toContain('clearConfig');
@@ -339,7 +341,10 @@ describe('queue resend', () => {
 
 describe('with fake timers', () => {
   /** Lets every answer that is already due arrive, and moves the clock by `ms`. */
-  const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const advance = (ms = 0) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
 
   async function showPageAt0(overrides: StatusMap = {}) {
     const channel = new FakeRadarChannel({ ...liveStatus, ...overrides });

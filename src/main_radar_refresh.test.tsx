@@ -1,12 +1,14 @@
-import { StrictMode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshPeriodMs } from './core/services/refresh_period';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 
 /** Lets every answer that is already due arrive, and moves the clock by `ms`. */
-const advance = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const advance = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -132,20 +134,6 @@ describe('refresh cycle', () => {
     // The refresh that was waiting finishes its own calls, and nothing follows.
     expect(channel.methods()).toEqual(['getStatus', 'syncConfig', 'getStatus']);
     expect(container).toBeEmptyDOMElement();
-  });
-
-  it('keeps one timer under StrictMode', async () => {
-    const channel = new FakeRadarChannel({ ...liveStatus, isPaired: false });
-    render(
-      <StrictMode>
-        <TorvaneQuenlyRadarApp />
-      </StrictMode>,
-    );
-    await advance();
-    channel.clearCalls();
-    await advance(refreshPeriodMs);
-    expect(channel.methods()).toEqual(['getStatus']);
-    expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
   });
 });
 

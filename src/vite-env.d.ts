@@ -8,8 +8,3 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
-
-declare module 'virtual:radar-app-script' {
-  /** Where the app's script (src/boot.ts) is served from. */
-  export const appScriptUrl: string;
-}

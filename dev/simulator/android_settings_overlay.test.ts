@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { openAndroidSettingsScreen } from './android_settings_overlay';
 import { RadarServiceSimulator } from './radar_service_simulator';

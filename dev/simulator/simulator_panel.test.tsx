@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { RadarServiceSimulator, type SimulatorSummary } from './radar_service_simulator';
 import { SimulatorPanel } from './simulator_panel';

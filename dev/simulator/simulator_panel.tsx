@@ -1,25 +1,16 @@
-import { useId, useState, useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Fab from '@mui/material/Fab';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import Paper from '@mui/material/Paper';
-import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import TuneRounded from '@mui/icons-material/TuneRounded';
+import { render } from 'preact';
+import { useEffect, useId, useState } from 'preact/hooks';
 import type {
   RadarServiceSimulator,
   SimulatorSummary,
   WalletName,
 } from './radar_service_simulator';
+import styles from './simulator_panel.module.css';
 
 /**
  * The developer panel of the radar service simulator: a small floating button
  * at the bottom left that opens switches and buttons to put the simulated
- * phone into any state. It lives in its own React root, outside the app.
+ * phone into any state. It is rendered in its own element, outside the app.
  */
 
 interface SwitchRow {
@@ -87,43 +78,35 @@ export function SimulatorPanel({ simulator }: { simulator: RadarServiceSimulator
   return (
     <>
       {open && (
-        <Paper
-          id={panelId}
-          role="region"
-          aria-label="Simulador del servicio de radar"
-          elevation={8}
-          sx={{
-            position: 'fixed',
-            left: 16,
-            bottom: 68,
-            zIndex: 1400,
-            width: 'min(320px, calc(100vw - 32px))',
-            maxHeight: 'calc(100vh - 96px)',
-            overflowY: 'auto',
-            p: 1.5,
-          }}
-        >
+        <section id={panelId} className={styles.panel} aria-label="Simulador del servicio de radar">
           <PanelContent simulator={simulator} />
-        </Paper>
+        </section>
       )}
-      <Fab
-        variant="extended"
-        size="small"
-        color="secondary"
+      <button
+        type="button"
+        className={styles.toggle}
         aria-expanded={open}
         aria-controls={open ? panelId : undefined}
         onClick={() => setOpen((wasOpen) => !wasOpen)}
-        sx={{ position: 'fixed', left: 16, bottom: 16, zIndex: 1400, textTransform: 'none' }}
       >
-        <TuneRounded fontSize="small" sx={{ mr: 0.5 }} />
         Simulador
-      </Fab>
+      </button>
     </>
   );
 }
 
+/** The simulator's summary, read again whenever it changes. */
+function useSummary(simulator: RadarServiceSimulator): SimulatorSummary {
+  const [summary, setSummary] = useState(simulator.getSummary);
+  useEffect(() => {
+    setSummary(simulator.getSummary());
+    return simulator.subscribe(() => setSummary(simulator.getSummary()));
+  }, [simulator]);
+  return summary;
+}
+
 function PanelContent({ simulator }: { simulator: RadarServiceSimulator }) {
-  const summary = useSyncExternalStore(simulator.subscribe, simulator.getSummary);
+  const summary = useSummary(simulator);
   const [notice, setNotice] = useState('');
 
   const capture = (wallet: WalletName) => {
@@ -132,62 +115,49 @@ function PanelContent({ simulator }: { simulator: RadarServiceSimulator }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography variant="subtitle2" component="h2">
-        Servicio de radar simulado
-      </Typography>
+    <div className={styles.content}>
+      <h2 className={styles.title}>Servicio de radar simulado</h2>
       <Summary summary={summary} />
-      <Divider />
+      <hr className={styles.divider} />
       {switchRows(simulator, summary).map((row) => (
-        <FormControlLabel
-          key={row.label}
-          label={row.label}
-          disabled={row.disabled}
-          sx={{ m: 0, justifyContent: 'space-between' }}
-          labelPlacement="start"
-          control={
-            <Switch
-              size="small"
-              checked={row.checked}
-              onChange={(event) => row.onChange(event.target.checked)}
-            />
-          }
-        />
+        <label key={row.label} className={styles.switchRow}>
+          {row.label}
+          <input
+            type="checkbox"
+            role="switch"
+            checked={row.checked}
+            disabled={row.disabled}
+            onChange={(event) => row.onChange(event.currentTarget.checked)}
+          />
+        </label>
       ))}
       <LatencyField simulator={simulator} latencyMs={summary.latencyMs} />
-      <Divider />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: 1,
-          '& .MuiButton-root': { textTransform: 'none' },
-        }}
-      >
+      <hr className={styles.divider} />
+      <div className={styles.buttons}>
         {(['Yape', 'Plin', 'Prexpe'] as const).map((wallet) => (
-          <Button key={wallet} size="small" variant="contained" onClick={() => capture(wallet)}>
+          <button key={wallet} type="button" onClick={() => capture(wallet)}>
             Capturar {wallet}
-          </Button>
+          </button>
         ))}
-        <Button size="small" variant="outlined" onClick={() => simulator.queueEvents(3)}>
+        <button type="button" onClick={() => simulator.queueEvents(3)}>
           Encolar 3 eventos
-        </Button>
-        <Button size="small" variant="outlined" onClick={() => simulator.addLogEntries(20)}>
+        </button>
+        <button type="button" onClick={() => simulator.addLogEntries(20)}>
           Agregar 20 registros
-        </Button>
-        <Button size="small" variant="outlined" onClick={() => simulator.stopListener()}>
+        </button>
+        <button type="button" onClick={() => simulator.stopListener()}>
           Detener servicio (Android)
-        </Button>
-        <Button size="small" color="error" onClick={() => simulator.reset()}>
+        </button>
+        <button type="button" onClick={() => simulator.reset()}>
           Reiniciar simulador
-        </Button>
-      </Box>
+        </button>
+      </div>
       {notice && (
-        <Typography variant="caption" role="status" color="error">
+        <p role="status" className={styles.notice}>
           {notice}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -200,13 +170,11 @@ function Summary({ summary }: { summary: SimulatorSummary }) {
     `Registros: ${summary.logCount}`,
   ];
   return (
-    <Box component="ul" aria-label="Estado simulado" sx={{ m: 0, pl: 2 }}>
+    <ul aria-label="Estado simulado" className={styles.summary}>
       {lines.map((line) => (
-        <Typography key={line} component="li" variant="caption">
-          {line}
-        </Typography>
+        <li key={line}>{line}</li>
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -220,19 +188,22 @@ function LatencyField({
 }) {
   const [draft, setDraft] = useState<string | null>(null);
   return (
-    <TextField
-      label="Latencia (ms)"
-      type="number"
-      size="small"
-      value={draft ?? String(latencyMs)}
-      onChange={(event) => {
-        setDraft(event.target.value);
-        const ms = Number(event.target.value);
-        if (event.target.value.trim() !== '' && Number.isFinite(ms)) simulator.setLatency(ms);
-      }}
-      onBlur={() => setDraft(null)}
-      slotProps={{ htmlInput: { min: 0, step: 50 } }}
-    />
+    <label className={styles.latency}>
+      Latencia (ms)
+      <input
+        type="number"
+        min={0}
+        step={50}
+        value={draft ?? String(latencyMs)}
+        onInput={(event) => {
+          const typed = event.currentTarget.value;
+          setDraft(typed);
+          const ms = Number(typed);
+          if (typed.trim() !== '' && Number.isFinite(ms)) simulator.setLatency(ms);
+        }}
+        onBlur={() => setDraft(null)}
+      />
+    </label>
   );
 }
 
@@ -241,10 +212,9 @@ export function mountSimulatorPanel(simulator: RadarServiceSimulator): () => voi
   const host = document.createElement('div');
   host.id = 'radar-simulator-panel';
   document.body.append(host);
-  const root = createRoot(host);
-  root.render(<SimulatorPanel simulator={simulator} />);
+  render(<SimulatorPanel simulator={simulator} />, host);
   return () => {
-    root.unmount();
+    render(null, host);
     host.remove();
   };
 }

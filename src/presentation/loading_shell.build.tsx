@@ -3,7 +3,7 @@
  * app's own first frame rendered to HTML. Its style rules are the app's own style sheet, which
  * the page links in its head, so the page shows its loading state before any script runs.
  */
-import { renderToString } from 'react-dom/server';
+import { renderToString } from 'preact-render-to-string';
 import { TorvaneQuenlyRadarApp } from '../main_radar';
 
 /** The loading shell's markup (the app's first frame), for the page's root element. */

@@ -1,5 +1,5 @@
 /**
- * index.html paints the loading state before any script runs (the loading shell); React later
+ * index.html paints the loading state before any script runs (the loading shell); the app later
  * replaces it with the same picture. The app's spinner is a new element whose animations would
  * start over, so it takes over the static spinner's timing instead: the spinner turns on
  * without a hitch.

@@ -1,4 +1,5 @@
-import { memo, type JSX, type ReactNode } from 'react';
+import type { ComponentChildren, JSX } from 'preact';
+import type { WalletRadarLogEntry } from '../core/services/wallet_radar_bridge';
 import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
@@ -11,26 +12,11 @@ export interface ActivityCardProps {
   /** Whether there is any: the list, else a note. */
   readonly listed: boolean;
   /** The list's rows (`ActivityRowView`s). */
-  readonly rows?: ReactNode;
+  readonly children?: ComponentChildren;
 }
 
-export interface ActivityRowProps {
-  readonly ok: boolean;
-  readonly time: string;
-  readonly status: string;
-  /** Whether the row has a preview line, and its text. */
-  readonly hasPreview: boolean;
-  readonly preview: string;
-}
-
-/** One captured notification; laid out again only when its values change. */
-export const ActivityRowView = memo(function ActivityRow({
-  ok,
-  time,
-  status,
-  hasPreview,
-  preview,
-}: ActivityRowProps) {
+/** One captured notification, its texts as the service wrote them. */
+export function ActivityRowView({ ok, time, status, preview }: WalletRadarLogEntry): JSX.Element {
   return (
     <li className={ok ? styles.row : styles.failedRow}>
       <div className={styles.head}>
@@ -41,19 +27,33 @@ export const ActivityRowView = memo(function ActivityRow({
         <div className={styles.status}>{status}</div>
         <div className={styles.time}>{time}</div>
       </div>
-      {hasPreview && <div className={styles.preview}>{preview}</div>}
+      {preview !== '' && <div className={styles.preview}>{preview}</div>}
     </li>
   );
-});
+}
+
+/**
+ * Keys that follow each row's content, so that a new capture at the head inserts one row and
+ * the others keep theirs; equal rows are told apart by their occurrence.
+ */
+export function rowKeys(rows: readonly WalletRadarLogEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const content = JSON.stringify([row.ok, row.time, row.status, row.preview]);
+    const occurrence = seen.get(content) ?? 0;
+    seen.set(content, occurrence + 1);
+    return `${content}#${occurrence}`;
+  });
+}
 
 /** The most recent captures (the rows it is given); the count covers them all. */
-export function ActivityCardView({ count, listed, rows }: ActivityCardProps): JSX.Element {
+export function ActivityCardView({ count, listed, children }: ActivityCardProps): JSX.Element {
   return (
     <MetalCard padding={14}>
       <h2 className={pageText.sectionCaption}>{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${count})`}</h2>
       <Gap size={8} />
       {listed ? (
-        <ul className={styles.list}>{rows}</ul>
+        <ul className={styles.list}>{children}</ul>
       ) : (
         <div className={pageText.cardNote}>
           Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { successGreen, primaryOrange } from '../core/theme/app_theme';
 import { ActionButton, ActionButtonVariant } from '../presentation/widgets/action_button';
 import { Icon } from '../presentation/widgets/icon';

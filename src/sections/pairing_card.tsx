@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import {
   ActionButton,
   ActionButtonVariant,
@@ -83,22 +83,23 @@ export function PairingCardView({
       <input
         className={styles.code}
         value={code}
-        onChange={(event) => onCode(event.currentTarget.value)}
+        // The field then shows what the state keeps of the typing: its digits.
+        onInput={(event) => onCode(event.currentTarget.value)}
         onKeyDown={(event) => {
           // Enter pairs like the button, behind the same busy guard.
-          if (event.key === 'Enter' && !event.nativeEvent.isComposing && !pairing) {
+          if (event.key === 'Enter' && !event.isComposing && !pairing) {
             event.preventDefault();
             onPair();
           }
         }}
         placeholder="000000"
         inputMode="numeric"
-        enterKeyHint="go"
-        autoComplete="one-time-code"
+        enterkeyhint="go"
+        autocomplete="one-time-code"
         aria-label={codeFieldName}
         aria-invalid={codeRefused}
         aria-describedby={codeRefused ? errorNoticeId : undefined}
-        spellCheck={false}
+        spellcheck={false}
       />
       <Gap size={12} />
       <ActionButton

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { Gap } from '../presentation/widgets/page_text';
 import styles from './privacy_footer.module.css';
 

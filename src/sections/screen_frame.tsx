@@ -1,4 +1,4 @@
-import type { JSX, ReactNode } from 'react';
+import type { ComponentChildren, JSX } from 'preact';
 import { PullToRefresh } from '../presentation/widgets/pull_to_refresh';
 import { Spinner } from '../presentation/widgets/spinner';
 import styles from './screen_frame.module.css';
@@ -9,7 +9,7 @@ export const errorNoticeId = 'error-notice';
 export const successNoticeId = 'success-notice';
 
 /** The screen: the top bar above a body that fills the rest, on canvas. */
-export function ScreenFrame({ children }: { children: ReactNode }): JSX.Element {
+export function ScreenFrame({ children }: { children: ComponentChildren }): JSX.Element {
   return <div className={styles.frame}>{children}</div>;
 }
 
@@ -29,8 +29,8 @@ export function HomePageBody({
   children,
 }: {
   onRefresh: () => Promise<void>;
-  notices: ReactNode;
-  children?: ReactNode;
+  notices: ComponentChildren;
+  children?: ComponentChildren;
 }): JSX.Element {
   return (
     <PullToRefresh onRefresh={onRefresh}>

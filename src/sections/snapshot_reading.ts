@@ -1,7 +1,6 @@
 /**
- * Everything the page derives from a status snapshot, in one place: the service's state, the
- * texts that follow from it and the order of the page's sections. Read by the page's
- * connectors.
+ * Everything the page derives from a status snapshot, in one place: the service's state and
+ * the texts that follow from it.
  */
 import type {
   WalletRadarLogEntry,
@@ -11,20 +10,20 @@ import type {
 const _versionText = 'v1.0.20 (21)';
 
 /** What the service is doing, as the status card and the reconnect card tell it. */
-type _ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
+export type ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
 
 /**
  * Paused: paired, but listening is off or notification access is missing, whatever
  * `serviceConnected` says. Stopped by Android: everything the operator controls is in order
  * but the listener is not bound.
  */
-function _serviceState(status: WalletRadarNativeStatus): _ServiceState {
+export function serviceState(status: WalletRadarNativeStatus): ServiceState {
   if (!status.isPaired) return 'unpaired';
   if (!status.enabled || !status.notificationAccessGranted) return 'paused';
   return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-const _statusLines: Readonly<Record<_ServiceState, string>> = {
+const _statusLines: Readonly<Record<ServiceState, string>> = {
   unpaired: 'Listo para vincular celular de caja',
   paused: 'Enlazado · Falta permiso o está pausado',
   live: 'Escuchando cobros en vivo',
@@ -40,10 +39,10 @@ function _statusDetail(status: WalletRadarNativeStatus): string {
 
 /** What the status card shows. */
 export function statusCardTexts(status: WalletRadarNativeStatus) {
-  const serviceState = _serviceState(status);
+  const state = serviceState(status);
   return {
-    live: serviceState === 'live',
-    line: _statusLines[serviceState],
+    live: state === 'live',
+    line: _statusLines[state],
     detail: _statusDetail(status),
   };
 }
@@ -83,30 +82,4 @@ export function shownLogs(logs: readonly WalletRadarLogEntry[]): readonly Wallet
 /** The footer's version line, ending in the phone's model. */
 export function versionLine(deviceModel: string): string {
   return `Torvane Quenly Radar ${_versionText} · ${deviceModel}`;
-}
-
-/** One item of the page below the notices. */
-export type PageSection =
-  | 'status'
-  | 'reconnect'
-  | 'permissions'
-  | 'control'
-  | 'activity'
-  | 'pairing'
-  | 'footer'
-  | 'gap12'
-  | 'gap14';
-
-/** The page below the notices, in its fixed order. */
-export function pageSections(status: WalletRadarNativeStatus): readonly PageSection[] {
-  return [
-    'status',
-    'gap12',
-    ...(_serviceState(status) === 'stoppedByAndroid' ? (['reconnect', 'gap12'] as const) : []),
-    'permissions',
-    'gap12',
-    ...(status.isPaired ? (['control', 'gap12', 'activity'] as const) : (['pairing'] as const)),
-    'gap14',
-    'footer',
-  ];
 }

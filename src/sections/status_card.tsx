@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { IconSquare } from '../presentation/widgets/icon_square';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';

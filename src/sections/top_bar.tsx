@@ -1,4 +1,5 @@
-import { memo, useRef, type JSX } from 'react';
+import type { JSX } from 'preact';
+import { useRef } from 'preact/hooks';
 import { BrandLogo } from '../presentation/widgets/brand_logo';
 import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
@@ -16,12 +17,12 @@ const _refreshLabel = 'Actualizar estado';
  * The top bar's one action, named by its tooltip. A press held until the tooltip shows asked
  * what the button does: as on Android, its release does not refresh.
  */
-const _RefreshButton = memo(function RefreshButton({ onRefresh }: TopBarProps) {
-  const anchor = useRef<HTMLSpanElement>(null);
-  const { anchorProps, tooltip, tookThePress } = useTooltip(_refreshLabel, anchor);
+function RefreshButton({ onRefresh }: TopBarProps) {
+  const anchorRef = useRef<HTMLSpanElement>(null);
+  const { anchorProps, tooltip, tookThePress } = useTooltip(_refreshLabel, anchorRef);
   return (
     <>
-      <span ref={anchor} className={styles.refreshAnchor}>
+      <span ref={anchorRef} className={styles.refreshAnchor}>
         <RippleButton
           className={styles.refresh}
           aria-label={_refreshLabel}
@@ -36,7 +37,7 @@ const _RefreshButton = memo(function RefreshButton({ onRefresh }: TopBarProps) {
       {tooltip}
     </>
   );
-});
+}
 
 /** The white bar: logo, the "RADAR" chip and the refresh button. */
 export function TopBarView(props: TopBarProps): JSX.Element {
@@ -47,7 +48,7 @@ export function TopBarView(props: TopBarProps): JSX.Element {
           <BrandLogo size={28} />
           <span className={styles.chip}>RADAR</span>
         </div>
-        <_RefreshButton {...props} />
+        <RefreshButton {...props} />
       </div>
     </header>
   );

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type JSX } from 'react';
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { dialogArmingMs, pressBeganBefore } from '../presentation/press_guard';
 import { Gap } from '../presentation/widgets/page_text';
 import { RippleButton } from '../presentation/widgets/ripple_button';
@@ -6,8 +7,8 @@ import styles from './unpair_dialog.module.css';
 
 export interface UnpairDialogProps {
   readonly open: boolean;
-  /** How many events wait in the offline queue, as the page writes it; null when none. */
-  readonly pending: string | null;
+  /** How many events wait in the offline queue: the dialog says so while there are any. */
+  readonly pendingQueueCount: bigint;
   /** The operator's answer; closing the dialog any other way is no. */
   readonly onAnswer: (confirmed: boolean) => void;
 }
@@ -36,32 +37,36 @@ function _onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
  * the page behind takes no input; Escape, the back action and a tap outside it answer no, and
  * focus returns to where it was.
  */
-export function UnpairDialogView({ open, pending, onAnswer }: UnpairDialogProps): JSX.Element {
-  const dialog = useRef<HTMLDialogElement>(null);
-  const openedAt = useRef(0);
-  const opener = useRef<Element | null>(null);
+export function UnpairDialogView({
+  open,
+  pendingQueueCount,
+  onAnswer,
+}: UnpairDialogProps): JSX.Element {
+  const dialogRef = useRef<HTMLDialogElement>(null);
+  const openedAtRef = useRef(0);
+  const openerRef = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    const element = dialog.current;
+    const element = dialogRef.current;
     if (!element) return;
     if (open && !element.open) {
-      opener.current = document.activeElement;
+      openerRef.current = document.activeElement;
       element.showModal();
-      openedAt.current = performance.now();
+      openedAtRef.current = performance.now();
     } else if (!open && element.open) {
       element.close();
-      const back = opener.current;
-      opener.current = null;
+      const back = openerRef.current;
+      openerRef.current = null;
       if (back instanceof HTMLElement && back.isConnected) back.focus({ preventScroll: true });
     }
   }, [open]);
   // A press that began before the dialog was armed answers nothing.
   const answer = (confirmed: boolean, event: MouseEvent | null) => {
-    if (event && pressBeganBefore(event, openedAt.current + dialogArmingMs)) return;
+    if (event && pressBeganBefore(event, openedAtRef.current + dialogArmingMs)) return;
     onAnswer(confirmed);
   };
   return (
     <dialog
-      ref={dialog}
+      ref={dialogRef}
       className={styles.dialog}
       aria-labelledby={_titleId}
       onCancel={(event) => {
@@ -70,9 +75,7 @@ export function UnpairDialogView({ open, pending, onAnswer }: UnpairDialogProps)
         answer(false, null);
       }}
       onClick={(event) => {
-        if (dialog.current && _onBackdrop(dialog.current, event.nativeEvent)) {
-          answer(false, event.nativeEvent);
-        }
+        if (dialogRef.current && _onBackdrop(dialogRef.current, event)) answer(false, event);
       }}
     >
       <h2 className={styles.title} id={_titleId}>
@@ -83,24 +86,18 @@ export function UnpairDialogView({ open, pending, onAnswer }: UnpairDialogProps)
           Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
           ingreses un nuevo código de 6 dígitos.
         </div>
-        {pending !== null && (
+        {pendingQueueCount > 0n && (
           <>
             <Gap size={8} />
-            <div className={styles.message}>{pendingEventsLine(pending)}</div>
+            <div className={styles.message}>{pendingEventsLine(String(pendingQueueCount))}</div>
           </>
         )}
       </div>
       <div className={styles.actions}>
-        <RippleButton
-          className={styles.cancel}
-          onClick={(event) => answer(false, event.nativeEvent)}
-        >
+        <RippleButton className={styles.cancel} onClick={(event) => answer(false, event)}>
           Cancelar
         </RippleButton>
-        <RippleButton
-          className={styles.confirm}
-          onClick={(event) => answer(true, event.nativeEvent)}
-        >
+        <RippleButton className={styles.confirm} onClick={(event) => answer(true, event)}>
           Desvincular
         </RippleButton>
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 /** A notice that focus may move to: the element's id and the text it shows now. */
 export interface FocusableNotice {
@@ -14,31 +14,31 @@ export interface FocusableNotice {
  * text) is never moved, so the page never scrolls under their finger.
  */
 export function useFocusRescue(topId: string, notices: readonly FocusableNotice[]): void {
-  const lastFocused = useRef<Element | null>(null);
+  const lastFocusedRef = useRef<Element | null>(null);
   // True from a rescue to the top until focus moves on: only then may a notice take it.
-  const rescued = useRef(false);
-  const shownTexts = useRef<readonly (string | null)[]>(notices.map((notice) => notice.text));
+  const rescuedRef = useRef(false);
+  const shownTextsRef = useRef<readonly (string | null)[]>(notices.map((notice) => notice.text));
 
   useEffect(() => {
     const remember = (event: FocusEvent) => {
-      lastFocused.current = event.target as Element;
-      rescued.current = false;
+      lastFocusedRef.current = event.target as Element;
+      rescuedRef.current = false;
     };
     document.addEventListener('focusin', remember);
     return () => document.removeEventListener('focusin', remember);
   }, []);
 
   useLayoutEffect(() => {
-    const before = shownTexts.current;
-    shownTexts.current = notices.map((notice) => notice.text);
-    const lost = lastFocused.current;
+    const before = shownTextsRef.current;
+    shownTextsRef.current = notices.map((notice) => notice.text);
+    const lost = lastFocusedRef.current;
     const fell = document.activeElement === null || document.activeElement === document.body;
     if (lost && !lost.isConnected && fell) {
       document.getElementById(topId)?.focus();
-      rescued.current = document.activeElement?.id === topId;
+      rescuedRef.current = document.activeElement?.id === topId;
     }
 
-    if (!rescued.current || document.activeElement?.id !== topId) return;
+    if (!rescuedRef.current || document.activeElement?.id !== topId) return;
     const news = notices.find(
       (notice, index) => notice.text !== null && notice.text !== before[index],
     );

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { Icon } from './icon';
 import { icons } from './icons';
 import styles from './brand_logo.module.css';

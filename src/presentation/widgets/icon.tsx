@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import type { IconShape } from './icons';
 import styles from './icon.module.css';
 

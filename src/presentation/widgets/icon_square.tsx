@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { Icon } from './icon';
 import type { IconShape } from './icons';
 import styles from './icon_square.module.css';

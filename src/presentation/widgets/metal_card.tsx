@@ -1,8 +1,8 @@
-import type { JSX, ReactNode } from 'react';
+import type { ComponentChildren, JSX } from 'preact';
 import styles from './metal_card.module.css';
 
 export interface MetalCardProps {
-  children: ReactNode;
+  children: ComponentChildren;
   padding: number;
   color?: string;
   borderColor?: string;

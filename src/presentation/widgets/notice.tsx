@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type JSX } from 'react';
+import type { JSX } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { revealIfOutOfSight } from '../reveal';
 import { Icon } from './icon';
 import { icons } from './icons';
@@ -24,15 +25,15 @@ export function Notice({
   writes?: number;
 }): JSX.Element {
   const isError = kind === 'error';
-  const region = useRef<HTMLDivElement>(null);
+  const regionRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (writes > 0 && region.current?.firstElementChild) {
-      revealIfOutOfSight(region.current.firstElementChild);
+    if (writes > 0 && regionRef.current?.firstElementChild) {
+      revealIfOutOfSight(regionRef.current.firstElementChild);
     }
   }, [writes]);
   return (
     <div
-      ref={region}
+      ref={regionRef}
       className={styles.region}
       id={id}
       role={isError ? 'alert' : 'status'}

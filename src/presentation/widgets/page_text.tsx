@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import styles from './page_text.module.css';
 
 /** The text classes more than one part of the page uses (page_text.module.css). */

@@ -1,10 +1,11 @@
-import { useRef, useState, type JSX, type PointerEvent, type ReactNode } from 'react';
+import type { ComponentChildren, JSX, TargetedPointerEvent } from 'preact';
+import { useRef, useState } from 'preact/hooks';
 import { Spinner } from './spinner';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
-  children: ReactNode;
+  children: ComponentChildren;
 }
 
 /** Finger (or mouse) travel that tells a pull from a tap; only then is the pointer captured. */
@@ -59,8 +60,8 @@ function _PullArc({ progress }: { progress: number }) {
         cy="44"
         r={radius}
         fill="none"
-        strokeWidth={thickness}
-        strokeDasharray={`${drawn}px ${circumference}px`}
+        stroke-width={thickness}
+        stroke-dasharray={`${drawn}px ${circumference}px`}
       />
     </svg>
   );
@@ -106,7 +107,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
     onRefresh().then(settle, settle);
   };
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: TargetedPointerEvent<HTMLDivElement>) => {
     const isSecondaryMouseButton = event.pointerType === 'mouse' && event.button !== 0;
     if (refreshing || pullRef.current || isSecondaryMouseButton) return;
     if (event.currentTarget.scrollTop > 0) return;
@@ -118,7 +119,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
     };
   };
 
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: TargetedPointerEvent<HTMLDivElement>) => {
     const pull = pullRef.current;
     if (!pull || pull.pointerId !== event.pointerId) return;
     if (event.currentTarget.scrollTop > 0) {
@@ -133,14 +134,14 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
     if (pull.captured) setTravel(pull.travel);
   };
 
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerUp = (event: TargetedPointerEvent<HTMLDivElement>) => {
     const pull = pullRef.current;
     if (!pull || pull.pointerId !== event.pointerId) return;
     endPull();
     if (pull.captured && pull.travel >= _threshold) startRefresh();
   };
 
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+  const onPointerCancel = (event: TargetedPointerEvent<HTMLDivElement>) => {
     if (pullRef.current?.pointerId === event.pointerId) endPull();
   };
 

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import styles from './radar_switch.module.css';
 
 export interface RadarSwitchProps {

@@ -1,4 +1,5 @@
-import { useRef, type ButtonHTMLAttributes, type JSX, type PointerEvent } from 'react';
+import type { ButtonHTMLAttributes, JSX, TargetedPointerEvent } from 'preact';
+import { useRef } from 'preact/hooks';
 import { rippleLayerClass, startRipple } from './ripple';
 
 export type RippleButtonProps = ButtonHTMLAttributes<HTMLButtonElement> & {
@@ -17,14 +18,16 @@ export function RippleButton({
   children,
   ...button
 }: RippleButtonProps): JSX.Element {
-  const layer = useRef<HTMLSpanElement>(null);
-  const press = (event: PointerEvent<HTMLButtonElement>) => {
-    if (ripples && layer.current) startRipple(event.nativeEvent, layer.current);
-    onPointerDown?.(event);
+  const layerRef = useRef<HTMLSpanElement>(null);
+  const press = (event: TargetedPointerEvent<HTMLButtonElement>) => {
+    if (ripples && layerRef.current) startRipple(event, layerRef.current);
+    (onPointerDown as ((event: TargetedPointerEvent<HTMLButtonElement>) => void) | undefined)?.(
+      event,
+    );
   };
   return (
     <button type="button" {...button} onPointerDown={press}>
-      <span ref={layer} className={rippleLayerClass} />
+      <span ref={layerRef} className={rippleLayerClass} />
       {children}
     </button>
   );

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import styles from './spinner.module.css';
 
 /**
@@ -34,7 +34,7 @@ export function Spinner({
           cy="44"
           r={(44 - thickness) / 2}
           fill="none"
-          strokeWidth={thickness}
+          stroke-width={thickness}
         />
       </svg>
     </span>

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX } from 'preact';
 import { pageText } from './page_text';
 import { RadarSwitch } from './radar_switch';
 import styles from './switch_line.module.css';

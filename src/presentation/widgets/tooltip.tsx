@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type JSX, type RefObject } from 'react';
+import type { JSX, RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './tooltip.module.css';
 
 /** A mouse that rests on the control this long shows the tooltip; a finger, this long. */
@@ -32,24 +33,24 @@ function _placeUnder(anchor: Element, tip: HTMLElement): _Place {
  */
 export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>) {
   const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const shownByThePress = useRef(false);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressedRef = useRef(false);
+  const shownByThePressRef = useRef(false);
 
   const later = (run: () => void, ms: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(run, ms);
+    clearTimeout(timerRef.current);
+    timerRef.current = setTimeout(run, ms);
   };
   const show = () => {
-    clearTimeout(timer.current);
+    clearTimeout(timerRef.current);
     setShown(true);
-    if (pressed.current) shownByThePress.current = true;
+    if (pressedRef.current) shownByThePressRef.current = true;
   };
   const hide = () => {
-    clearTimeout(timer.current);
+    clearTimeout(timerRef.current);
     setShown(false);
   };
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => () => clearTimeout(timerRef.current), []);
 
   const anchorProps = {
     onPointerEnter: (event: { pointerType: string }) => {
@@ -59,18 +60,18 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
       if (event.pointerType === 'mouse') hide();
     },
     onPointerDown: (event: { pointerType: string }) => {
-      pressed.current = true;
-      shownByThePress.current = false;
+      pressedRef.current = true;
+      shownByThePressRef.current = false;
       if (event.pointerType !== 'mouse') later(show, _longPressMs);
     },
     onPointerUp: (event: { pointerType: string }) => {
-      pressed.current = false;
+      pressedRef.current = false;
       if (event.pointerType === 'mouse') return;
-      if (shownByThePress.current) later(hide, _afterTouchMs);
-      else clearTimeout(timer.current);
+      if (shownByThePressRef.current) later(hide, _afterTouchMs);
+      else clearTimeout(timerRef.current);
     },
     onPointerCancel: () => {
-      pressed.current = false;
+      pressedRef.current = false;
       hide();
     },
     onFocus: (event: { currentTarget: Element }) => {
@@ -86,8 +87,8 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
 
   /** Whether the click now ending a press is that press's, held until the tooltip showed. */
   const tookThePress = () => {
-    const took = shownByThePress.current;
-    shownByThePress.current = false;
+    const took = shownByThePressRef.current;
+    shownByThePressRef.current = false;
     return took;
   };
 
@@ -102,14 +103,14 @@ function Bubble({
   label: string;
   anchor: RefObject<HTMLElement | null>;
 }): JSX.Element {
-  const tip = useRef<HTMLDivElement>(null);
+  const tipRef = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<_Place | null>(null);
   useLayoutEffect(() => {
-    if (anchor.current && tip.current) setPlace(_placeUnder(anchor.current, tip.current));
+    if (anchor.current && tipRef.current) setPlace(_placeUnder(anchor.current, tipRef.current));
   }, [anchor]);
   return (
     <div
-      ref={tip}
+      ref={tipRef}
       role="tooltip"
       className={styles.tooltip}
       style={place ? { left: `${place.left}px`, top: `${place.top}px` } : { visibility: 'hidden' }}

@@ -1,0 +1,166 @@
+/**
+ * Pairing by a 6-digit code: the one table of what differs by radar type, the request body,
+ * the reading of the server's answer into the service's configuration, and the notice of a
+ * failed attempt. The flow itself, `_pairDevice`, is the home screen's (main_radar.tsx).
+ */
+import { HttpFailure } from './core/net/http_client';
+import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
+import type { RadarConfig, WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
+import { maskSecret } from './core/utils/secret_mask';
+import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
+
+export type RadarType = 'TENANT' | 'OWNER';
+
+/** Everything that differs between a business phone and the SaaS owner's collections phone. */
+export interface RadarTypeRow {
+  readonly value: RadarType;
+  readonly dropdownLabel: string;
+  readonly apiBaseUrl: string;
+  readonly pairingPath: string;
+  readonly defaultEventsPath: string;
+  readonly defaultDeviceName: string;
+  readonly successNotice: string;
+}
+
+export const radarTypeRows: readonly RadarTypeRow[] = [
+  {
+    value: 'TENANT',
+    dropdownLabel: 'Negocio / Tienda (Ventas y Preventas)',
+    apiBaseUrl: tenantApiBaseUrl,
+    pairingPath: '/sales/wallet-radar/pair',
+    defaultEventsPath: '/sales/wallet-radar/events',
+    defaultDeviceName: 'Celular Caja',
+    successNotice:
+      'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
+  },
+  {
+    value: 'OWNER',
+    dropdownLabel: 'Cobranzas SaaS (Consola Owner)',
+    apiBaseUrl: adminApiBaseUrl,
+    pairingPath: '/saas/wallet-radar/pair',
+    defaultEventsPath: '/saas/wallet-radar/events',
+    defaultDeviceName: 'Celular Cobranzas Owner',
+    successNotice:
+      'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
+  },
+];
+
+/** The radar type drop-down's entries, in the table's order. */
+export const radarTypeChoices = radarTypeRows.map((row) => ({
+  value: row.value,
+  label: row.dropdownLabel,
+}));
+
+/** OWNER only for the exact text "OWNER"; every other value is a business phone. */
+export function radarTypeRow(radarType: string): RadarTypeRow {
+  return radarTypeRows.find((row) => row.value === radarType) ?? radarTypeRows[0];
+}
+
+export const codeLength = 6;
+export const wrongCodeNotice =
+  'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.';
+const _refusedNotice = 'No se pudo enlazar este celular.';
+const _missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
+
+/** A refusal found in an accepted HTTP answer; its message is the notice text. */
+class _PairingRefusal extends Error {}
+
+/** The ASCII digits of a text, every other character dropped. */
+export function digitsOf(text: string): string {
+  return text.replace(/[^0-9]+/g, '');
+}
+
+/** Keeps the digits of what was typed or pasted into the code field, at most six. */
+export function codeFieldText(previous: string, typed: string): string {
+  const digits = digitsOf(typed);
+  if (digits.length <= codeLength) return digits;
+  return previous.length === codeLength ? previous : digits.slice(0, codeLength);
+}
+
+export function pairingRequestBody(code: string, status: WalletRadarNativeStatus) {
+  return {
+    pairingCode: code,
+    deviceModel: status.deviceModel === '' ? 'Android' : status.deviceModel,
+    androidVersion: status.androidVersion,
+  };
+}
+
+/** Turns an accepted answer into the service's configuration; throws a refusal otherwise. */
+export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): RadarConfig {
+  if (!isJsonObject(answer) || answer.success !== true) {
+    const error = isJsonObject(answer) ? answer.error : null;
+    throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
+  }
+  const deviceToken = _deviceTokenOf(answer.deviceToken);
+  if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
+
+  const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
+  const device = isJsonObject(answer.device) ? answer.device : {};
+  return {
+    deviceToken,
+    apiBaseUrl: row.apiBaseUrl,
+    eventsPath: eventsPath === '' ? row.defaultEventsPath : eventsPath,
+    deviceName: device.name == null ? row.defaultDeviceName : textForm(device.name),
+    companyName: device.companyName == null ? 'Torvane Quenly' : textForm(device.companyName),
+    allowedPackages: _packageNames(device.allowedPackages),
+  };
+}
+
+/**
+ * The token's text form; empty when absent, or when it is not known exactly: a number whose
+ * digits are lost, or a text holding U+FFFD. An integer written beyond 2^53 arrives as a
+ * bigint of its exact digits; a double beyond 2^53 (written with a fraction or an exponent, or
+ * already rounded by the platform's own JSON decoding) or an infinity would hand the service a
+ * token the server never issued. U+FFFD is what a decoder puts for bytes that are not UTF-8,
+ * as the Android shell's native HTTP does.
+ */
+function _deviceTokenOf(value: unknown): string {
+  if (value == null) return '';
+  if (
+    typeof value === 'number' &&
+    !(Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER)
+  ) {
+    return '';
+  }
+  const token = textForm(value);
+  return token.includes('\uFFFD') ? '' : token;
+}
+
+function _packageNames(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  // A null element names no package, like an empty one.
+  return value
+    .filter((item) => item != null)
+    .map(textForm)
+    .filter((name) => name !== '');
+}
+
+/** A failure's text as the notices show it: without the platform's "Exception: " marks. */
+export function withoutExceptionMarks(text: string): string {
+  return text.replaceAll('Exception: ', '');
+}
+
+/**
+ * The device token goes to the service only: a failure text that echoes it, also JSON-escaped
+ * or URL-encoded, shows dots instead.
+ */
+function _withoutSecret(text: string, secret: string): string {
+  return maskSecret(text, secret, '•••');
+}
+
+/**
+ * The red notice of a failed attempt. The device token is masked before "Exception: " is taken
+ * out, and once more after, so that neither a token holding that text nor one that its removal
+ * joins together reaches the notice.
+ */
+export function pairingFailureNotice(error: unknown, deviceToken: string): string {
+  if (error instanceof HttpFailure) {
+    const answer = error.answer;
+    if (answer && isJsonObject(answer.body) && answer.body.error != null) {
+      return textForm(answer.body.error);
+    }
+    return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
+  }
+  const text = error instanceof _PairingRefusal ? error.message : failureText(error);
+  return _withoutSecret(withoutExceptionMarks(_withoutSecret(text, deviceToken)), deviceToken);
+}
