@@ -264,7 +264,7 @@ async function refreshCosts(
   await page.addInitScript(liveRadarService);
   await page.addInitScript(holdRefreshTimer, refreshPeriodMs);
   await page.goto(url);
-  await page.getByText(liveText).waitFor();
+  await page.getByText(liveText, { exact: true }).waitFor();
   // The start-up refresh synchronises: getStatus, syncConfig, getStatus.
   await page.waitForFunction(() => (window.radarCalls?.length ?? 0) >= 3);
   await measureStep(page, cdp, false); // settles anything left from start-up
@@ -279,8 +279,8 @@ async function refreshCosts(
   return { harness, unchanged, newCapture };
 }
 
-/** Files, bytes and gzip bytes of some script bodies. */
-function scriptSizes(/** @type {Buffer[]} */ bodies) {
+/** Files, bytes and gzip bytes of some bodies. */
+function sizes(/** @type {Buffer[]} */ bodies) {
   return {
     files: bodies.length,
     bytes: bodies.reduce((sum, body) => sum + body.length, 0),
@@ -288,43 +288,53 @@ function scriptSizes(/** @type {Buffer[]} */ bodies) {
   };
 }
 
-/** The JavaScript of a cold start: what was requested before the live page showed, and after. */
-async function startupScripts(
+const startKinds = new Set(['document', 'script', 'stylesheet']);
+
+/**
+ * What a cold start of a live phone loads before the app is in charge (its mark): the page,
+ * its scripts and its style sheets, and apart from them what it fetches later; and the size of
+ * the JavaScript heap once the app is in charge, after a garbage collection.
+ */
+async function startupLoad(
   /** @type {import('@playwright/test').Browser} */ browser,
   /** @type {string} */ url,
 ) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
   /** @type {Map<string, Promise<Buffer>>} */
   const bodies = new Map();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') bodies.set(response.url(), response.body());
+    if (startKinds.has(response.request().resourceType()))
+      bodies.set(response.url(), response.body());
   });
   await page.addInitScript(liveRadarService);
-  await page.addInitScript(probeLivePage, liveText);
   await page.goto(url);
-  await page.getByText(liveText).waitFor();
+  await page.getByText(liveText, { exact: true }).waitFor();
+  await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
   await page.waitForLoadState('networkidle');
-  // The page's own clock tells which requests started before the live page was painted.
-  const startedBeforeLive = await page.evaluate(async () => {
-    const live = await /** @type {{ radarLive: Promise<number> }} */ (
-      /** @type {unknown} */ (window)
-    ).radarLive;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < live)
-      .map((entry) => entry.name);
+  // The page's own clock tells which requests started before the app was in charge.
+  const startedBefore = await page.evaluate(() => {
+    const inCharge = performance.getEntriesByName('radar-app-took-over')[0].startTime;
+    return [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < inCharge)
+        .map((entry) => entry.name),
+    ];
   });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   /** @type {Buffer[]} */
-  const startup = [];
+  const before = [];
   /** @type {Buffer[]} */
   const later = [];
-  for (const [scriptUrl, body] of bodies) {
-    const list = startedBeforeLive.includes(scriptUrl) ? startup : later;
-    list.push(await body);
+  for (const [bodyUrl, body] of bodies) {
+    (startedBefore.includes(bodyUrl) ? before : later).push(await body);
   }
   await context.close();
-  return { startup: scriptSizes(startup), later: scriptSizes(later) };
+  return { before: sizes(before), later: sizes(later), heapBytes: usedSize };
 }
 
 /** @param {number[]} values */
@@ -335,6 +345,22 @@ function median(values) {
 }
 
 const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`.padStart(8);
+
+/**
+ * The same figures of the app before it drew its page in one stage (React, the UI toolkit and a
+ * painted first screen), measured by this bench on its build: the reference the goals compare
+ * with. Taken again when the machine the bench runs on changes.
+ */
+const beforeOneStage = {
+  label: 'before (b8458fe, 2026-12-30)',
+  live: 1.21,
+  inCharge: 3.34,
+  pairing: 1.03,
+  loadedBytes: 191.1 * 1024,
+  heapMb: 5.0,
+  refreshUnchangedMs: 6.6,
+  refreshNewCaptureMs: 32.1,
+};
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 // ---------------------------------------------------------------------------
@@ -364,14 +390,14 @@ try {
     const page = await context.newPage();
     await page.addInitScript(liveRadarService);
     await page.goto(appUrl);
-    await page.getByText(liveText).waitFor();
+    await page.getByText(liveText, { exact: true }).waitFor();
     await page.waitForTimeout(500);
     const snapshot = await page.evaluate(takeSnapshot);
     const floor = floorPage(snapshot);
     const fresh = await browser.newPage({ viewport });
     await fresh.addInitScript(freshRadarService);
     await fresh.goto(appUrl);
-    await fresh.getByText(pairingText).waitFor();
+    await fresh.getByText(pairingText, { exact: true }).waitFor();
     await fresh.waitForTimeout(500);
     Object.assign(pages, {
       [snapshotPath]: snapshot,
@@ -383,7 +409,9 @@ try {
     await context.close();
   }
 
-  const scripts = await startupScripts(browser, appUrl);
+  /** @type {Awaited<ReturnType<typeof startupLoad>>[]} */
+  const loads = [];
+  for (let run = 0; run < refreshRuns; run += 1) loads.push(await startupLoad(browser, appUrl));
 
   console.log(`Start-up: ${startupRuns} interleaved cold starts of each page…`);
   /** @typedef {{ live: number, fcp: number, tookOver: number }} StartUpTimes */
@@ -459,6 +487,27 @@ try {
     const script = of('scriptMs').toFixed(1).padStart(6);
     return `  ${label.padEnd(28)}${busy} ms ${script} ms   ${String(of('mutations')).padStart(6)}`;
   };
+  const refreshBusy = (/** @type {'unchanged' | 'newCapture'} */ key) =>
+    median(refreshes.map((costs) => costs[key].busyMs));
+  const load = loads[0];
+  const heapMb = median(loads.map((run) => run.heapBytes)) / 1024 / 1024;
+
+  const ratio = (
+    /** @type {StartUpTimes[]} */ runs,
+    /** @type {StartUpTimes[]} */ against,
+    /** @type {'live' | 'tookOver'} */ key,
+  ) => medianOf(runs, key) / medianOf(against, 'live');
+  const live = ratio(app, snapshot, 'live');
+  const inCharge = ratio(app, snapshot, 'tookOver');
+  const pairing = ratio(pairingApp, pairingSnapshot, 'live');
+  const inChargeAfterLive = medianOf(app, 'tookOver') - medianOf(app, 'live');
+  const x = (/** @type {number} */ value) => `${value.toFixed(2)}x`.padStart(7);
+  const goal = (
+    /** @type {string} */ label,
+    /** @type {string} */ figure,
+    /** @type {string} */ aim,
+    /** @type {string} */ before,
+  ) => `  ${label.padEnd(30)}${figure.padStart(9)}   ${aim.padEnd(26)}${before}`;
 
   console.log(`
 Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.height}, medians
@@ -474,8 +523,19 @@ Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
 ${refreshRow('unchanged status', 'unchanged')}
 ${refreshRow('new capture', 'newCapture')}
 ${refreshRow('measuring alone (no tick)', 'harness')}
-Start-up JavaScript before the live page: ${scripts.startup.files} file(s), ${kb(scripts.startup.bytes)}, ${kb(scripts.startup.gzipBytes)} gzip
-  fetched after the live page: ${scripts.later.files} file(s), ${kb(scripts.later.gzipBytes)} gzip
+Loaded before the app is in charge (page, scripts, style sheets): ${load.before.files} file(s), ${kb(load.before.bytes)}, ${kb(load.before.gzipBytes)} gzip
+  fetched later: ${load.later.files} file(s), ${kb(load.later.gzipBytes)} gzip
+  JavaScript heap once in charge, after a collection: ${heapMb.toFixed(1)} MB
+
+Goals                                 now   goal                      ${beforeOneStage.label}
+${goal('live page / snapshot', x(live), '<= 1.5x (aim 1.3x)', x(beforeOneStage.live))}
+${goal('app in charge / live snapshot', x(inCharge), '<= 1.5x, with the page', `${x(beforeOneStage.inCharge)}`)}
+${goal('  in charge after the live page', ms(inChargeAfterLive), '0: the same moment', '')}
+${goal('pairing page / snapshot', x(pairing), '<= 1.5x', x(beforeOneStage.pairing))}
+${goal('loaded before in charge', kb(load.before.gzipBytes), '<= 45 KB gzip', kb(beforeOneStage.loadedBytes))}
+${goal('JS heap once in charge', `${heapMb.toFixed(1)} MB`, 'reported', `${beforeOneStage.heapMb.toFixed(1)} MB`)}
+${goal('refresh, unchanged status', `${refreshBusy('unchanged').toFixed(1)} ms`, 'no worse than before', `${beforeOneStage.refreshUnchangedMs.toFixed(1)} ms`)}
+${goal('refresh, new capture', `${refreshBusy('newCapture').toFixed(1)} ms`, 'no worse than before', `${beforeOneStage.refreshNewCaptureMs.toFixed(1)} ms`)}
 `);
 } finally {
   await browser.close();

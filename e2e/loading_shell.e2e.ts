@@ -32,7 +32,7 @@ async function loadingStateBoxes(page: Page) {
   return boxes;
 }
 
-const staticShell = '#root [data-loading-shell]';
+const staticShell = '#root[data-loading-shell]';
 
 // The phone's portrait sizes, a phone held sideways (lower top bar) and a tablet (wider one).
 const viewports = [
@@ -79,9 +79,10 @@ for (const viewport of viewports) {
   });
 }
 
-test("the app's spinner carries on from the static spinner's phase", async ({ page }) => {
-  // The app's script is held back until the static spinner has turned for a frame, so that
-  // there is a phase to carry on; the spinner is watched from the document's start.
+test('the app takes the loading shell over as it is: the same spinner turns on', async ({
+  page,
+}) => {
+  // The app's script is held back until the static spinner has turned for a frame.
   const appScript = await holdRoute(page, appScriptFile);
   await page.exposeFunction('staticSpinnerStarted', () => appScript.release());
   await page.addInitScript(() => {
@@ -90,7 +91,7 @@ test("the app's spinner carries on from the static spinner's phase", async ({ pa
       const [animation] = spinner?.getAnimations({ subtree: true }) ?? [];
       if (!animation) return requestAnimationFrame(watch);
       void animation.ready.then(() => {
-        Object.assign(window, { staticSpinnerStart: animation.startTime });
+        Object.assign(window, { staticSpinner: spinner, staticStart: animation.startTime });
         (window as unknown as { staticSpinnerStarted: () => void }).staticSpinnerStarted();
       });
     };
@@ -98,15 +99,19 @@ test("the app's spinner carries on from the static spinner's phase", async ({ pa
   });
   await installSilentRadarService(page);
   await page.goto('/');
+  await appTookOver(page);
   await expect(page.locator(staticShell)).toHaveCount(0);
-  const { staticStart, appStarts } = await page.evaluate(() => ({
-    staticStart: (window as unknown as { staticSpinnerStart?: number }).staticSpinnerStart,
-    appStarts: [
-      ...(document.querySelector('[role="progressbar"]')?.getAnimations({ subtree: true }) ?? []),
-    ].map((animation) => animation.startTime),
-  }));
-  expect(staticStart).toEqual(expect.any(Number));
-  expect(appStarts).toEqual([staticStart, staticStart]);
+  const kept = await page.evaluate(() => {
+    const { staticSpinner, staticStart } = window as unknown as {
+      staticSpinner: Element;
+      staticStart: number;
+    };
+    const spinner = document.querySelector('[role="progressbar"]');
+    const starts = (spinner?.getAnimations({ subtree: true }) ?? []).map((a) => a.startTime);
+    return { sameElement: spinner === staticSpinner, starts, staticStart };
+  });
+  expect(kept.sameElement).toBe(true);
+  expect(kept.starts).toEqual([kept.staticStart, kept.staticStart]);
 });
 
 test('a live phone starts without any layout shift', async ({ page }) => {

@@ -6,7 +6,7 @@
  * The state object owns every field; each change is one update step (`_setState`) that
  * changes fields and then has the page laid out again from them.
  */
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { useLayoutEffect, useReducer, useState } from 'preact/hooks';
 import 'virtual:theme-tokens.css';
 import './core/theme/base.css';
@@ -136,10 +136,19 @@ class _RadarCompanionHomeScreenState {
   async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
     let status = await WalletRadarBridge.getStatus();
     if (syncRemote && status.isPaired) {
+      // The spinner gives way to the service's first answer at once; the synchronised
+      // status follows it.
+      if (this._loading) this._showStatus(status);
       await WalletRadarBridge.syncConfig();
       status = await WalletRadarBridge.getStatus();
     }
+    this._showStatus(status);
+  }
+
+  _showStatus(status: WalletRadarNativeStatus): void {
     if (!this._mounted) return;
+    // An equal snapshot changes nothing the page shows: the one it would replace stays.
+    if (!this._loading && status.sameAs(this._status)) return;
     this._setState(() => {
       this._status = status;
       this._loading = false;
@@ -401,7 +410,11 @@ export function TorvaneQuenlyRadarApp() {
 /** Whether the loading shell's refresh button was tapped before the app ran. */
 let _refreshTappedOnShell = false;
 
-/** Starts the app in the page's root element, in place of its loading shell, once. */
+/**
+ * Starts the app in the page's root element, once. The built page's root holds the loading
+ * shell, the app's own first frame rendered at build time: the app takes those elements over
+ * as they are (the spinner turns on); anywhere else it draws its first frame itself.
+ */
 export function main(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
@@ -410,10 +423,11 @@ export function main(): void {
   root.setAttribute('data-app-started', '');
   document.title = _appTitle;
   guardPresses();
-  _refreshTappedOnShell = refreshTappedOnShell(root);
   watchTextZoom(document);
-  root.replaceChildren();
-  render(<TorvaneQuenlyRadarApp />, root);
+  const shell = root.hasAttribute('data-loading-shell') && root.firstElementChild !== null;
+  _refreshTappedOnShell = shell && refreshTappedOnShell(root);
+  root.removeAttribute('data-loading-shell');
+  (shell ? hydrate : render)(<TorvaneQuenlyRadarApp />, root);
   // The page's own handlers answer taps from here on.
   performance.mark('radar-app-took-over');
 }

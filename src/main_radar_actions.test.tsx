@@ -14,8 +14,15 @@ async function showPage(overrides: StatusMap = {}) {
   const user = userEvent.setup();
   render(<TorvaneQuenlyRadarApp />);
   await screen.findByText('PASO 1 · PERMISOS DE ESTE CELULAR');
+  // The page shows the first answer; the set-up's synchronisation follows it.
+  await waitFor(() => expect(channel.methods()).toEqual(setUpCalls(channel.status)));
   channel.clearCalls();
   return { channel, user };
+}
+
+/** What the screen's set-up asks the service: a paired phone is synchronised. */
+function setUpCalls(status: StatusMap): string[] {
+  return status.isPaired === true ? ['getStatus', 'syncConfig', 'getStatus'] : ['getStatus'];
 }
 
 /** Lets every answer that is already due arrive (the fake service answers at once). */

@@ -42,6 +42,22 @@ describe('refresh cycle', () => {
     expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
   });
 
+  it('a paired phone shows its first answer at once, then the status after the sync', async () => {
+    const channel = new FakeRadarChannel(liveStatus);
+    const sync = deferred();
+    channel.answer('syncConfig', () => sync.promise);
+    render(<TorvaneQuenlyRadarApp />);
+    await advance();
+    expect(screen.getByText('Escuchando cobros en vivo')).toBeInTheDocument();
+    expect(channel.methods()).toEqual(['getStatus', 'syncConfig']);
+
+    channel.status = { ...liveStatus, deviceName: 'Caja 2' };
+    sync.resolve({ ok: true });
+    await advance();
+    expect(channel.methods()).toEqual(['getStatus', 'syncConfig', 'getStatus']);
+    expect(screen.getByText('Caja 2 · Bodega Rosita (Negocio)')).toBeInTheDocument();
+  });
+
   it('shows an unpaired phone when no service answers on the channel', async () => {
     render(<TorvaneQuenlyRadarApp />);
     await advance();

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The page, the app's script and its style sheet, in KiB of gzip. */
-export const startLimitBytes = 190 * 1024;
+/** The page, the app's script and its style sheet: about 38 KB gzip now. */
+export const startLimitBytes = 45 * 1024;
 
 /**
  * The attributes of each tag named `name` in `html`.

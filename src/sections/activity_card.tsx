@@ -16,7 +16,12 @@ export interface ActivityCardProps {
 }
 
 /** One captured notification, its texts as the service wrote them. */
-export function ActivityRowView({ ok, time, status, preview }: WalletRadarLogEntry): JSX.Element {
+export function ActivityRowView({
+  ok,
+  time,
+  status,
+  preview,
+}: Pick<WalletRadarLogEntry, 'ok' | 'time' | 'status' | 'preview'>): JSX.Element {
   return (
     <li className={ok ? styles.row : styles.failedRow}>
       <div className={styles.head}>

@@ -35,6 +35,16 @@ export class WalletRadarLogEntry {
     Object.freeze(this);
   }
 
+  /** Whether `other` holds the same four values. */
+  sameAs(other: WalletRadarLogEntry): boolean {
+    return (
+      this.time === other.time &&
+      this.preview === other.preview &&
+      this.ok === other.ok &&
+      this.status === other.status
+    );
+  }
+
   /** Builds an entry from one decoded JSON object; missing keys give their defaults. */
   static fromJson(map: Record<string, unknown>): WalletRadarLogEntry {
     return new WalletRadarLogEntry({
@@ -46,7 +56,7 @@ export class WalletRadarLogEntry {
   }
 }
 
-type StatusFields = Omit<WalletRadarNativeStatus, 'isOwnerRadar'>;
+type StatusFields = Omit<WalletRadarNativeStatus, 'isOwnerRadar' | 'sameAs'>;
 
 /** The state of the native radar service at one moment. Never changes once built. */
 export class WalletRadarNativeStatus {
@@ -81,6 +91,28 @@ export class WalletRadarNativeStatus {
     this.recentLogs = Object.freeze([...fields.recentLogs]);
     this.pendingQueueCount = fields.pendingQueueCount;
     Object.freeze(this);
+  }
+
+  /** Whether `other` holds the same values, its lists item by item. */
+  sameAs(other: WalletRadarNativeStatus): boolean {
+    const same = <T>(a: readonly T[], b: readonly T[], equal: (x: T, y: T) => boolean) =>
+      a.length === b.length && a.every((item, index) => equal(item, b[index]));
+    return (
+      this.notificationAccessGranted === other.notificationAccessGranted &&
+      this.serviceConnected === other.serviceConnected &&
+      this.ignoringBatteryOptimizations === other.ignoringBatteryOptimizations &&
+      this.isPaired === other.isPaired &&
+      this.enabled === other.enabled &&
+      this.voiceEnabled === other.voiceEnabled &&
+      this.deviceName === other.deviceName &&
+      this.companyName === other.companyName &&
+      this.eventsPath === other.eventsPath &&
+      same(this.allowedPackages, other.allowedPackages, Object.is) &&
+      this.deviceModel === other.deviceModel &&
+      this.androidVersion === other.androidVersion &&
+      same(this.recentLogs, other.recentLogs, (a, b) => a.sameAs(b)) &&
+      this.pendingQueueCount === other.pendingQueueCount
+    );
   }
 
   /** Paired with the SaaS owner's collections console rather than a business. */
