@@ -194,12 +194,19 @@ describe('Capacitor packages', () => {
   const lock = JSON.parse(readText('package-lock.json')) as {
     packages: Record<string, { version?: string }>;
   };
-  const versions = Object.entries(lock.packages)
+  const installed = Object.entries(lock.packages)
     .filter(([path]) => /(^|\/)node_modules\/@capacitor\/[^/]+$/.test(path))
     .map(([path, { version }]) => ({ name: path.slice(path.lastIndexOf('@capacitor/')), version }));
+  // The CLI needs a newer Node than the project's, so `npm run cap` fetches it with that Node.
+  const { scripts } = JSON.parse(readText('package.json')) as { scripts: Record<string, string> };
+  const cli = /--package=(@capacitor\/cli)@([\d.]+)/.exec(scripts.cap ?? '');
+  const versions = [
+    ...installed,
+    { name: cli?.[1] ?? '(no CLI in npm run cap)', version: cli?.[2] },
+  ];
   const line = (version: string | undefined, parts: number) =>
     (version ?? '').split('.').slice(0, parts).join('.');
-  const core = versions.find(({ name }) => name === '@capacitor/core')?.version;
+  const core = installed.find(({ name }) => name === '@capacitor/core')?.version;
 
   it('share the major version of @capacitor/core', () => {
     expect(versions.map(({ name }) => name)).toEqual(
