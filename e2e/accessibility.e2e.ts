@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { successGreen } from '../src/core/theme/app_theme';
+import { rgb } from './colours';
 import { openPageState, pageStates, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
@@ -202,5 +204,5 @@ test('keyboard focus shows the 3 px focus ring, a tap shows none', async ({ page
   await page.getByRole('switch', { name: 'Anuncio hablado por voz (TTS)' }).focus();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Probar Conexión' })).toBeFocused();
-  expect(await ring('Probar Conexión')).toBe('solid 3px rgb(21, 128, 61)');
+  expect(await ring('Probar Conexión')).toBe(`solid 3px ${rgb(successGreen)}`);
 });

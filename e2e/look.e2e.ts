@@ -1,5 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { rgb, rgba } from './colours';
 import { livePhone } from './fake_radar_service';
+import {
+  canvas,
+  codeInk,
+  dangerRed,
+  fieldBorder,
+  hairline,
+  ink,
+  primaryOrange,
+  slate,
+  successGreen,
+  white,
+} from '../src/core/theme/app_theme';
+
 import { openPageState, pageStates, type PageState } from './page_states';
 
 /**
@@ -41,13 +55,13 @@ test('the brand logo at size 28: its mark and wordmark follow from the size', as
     width: '28px',
     height: '28px',
     'border-radius': '7.84px',
-    'background-color': 'rgb(184, 78, 0)',
-    'box-shadow': 'rgba(184, 78, 0, 0.2) 0px 4px 12px 0px',
+    'background-color': rgb(primaryOrange),
+    'box-shadow': `${rgba(primaryOrange, 0.2)} 0px 4px 12px 0px`,
   });
-  await expectLook(mark.locator('svg'), { 'font-size': '15.4px', color: 'rgb(255, 255, 255)' });
+  await expectLook(mark.locator('svg'), { 'font-size': '15.4px', color: rgb(white) });
   for (const [text, colour] of [
-    ['TORVANE', 'rgb(15, 23, 42)'],
-    ['QUENLY', 'rgb(184, 78, 0)'],
+    ['TORVANE', rgb(ink)],
+    ['QUENLY', rgb(primaryOrange)],
   ]) {
     await expectLook(logo.getByText(text, { exact: true }), {
       'font-size': '13.44px',
@@ -59,41 +73,41 @@ test('the brand logo at size 28: its mark and wordmark follow from the size', as
   await expectLook(logo.getByText('CANONICAL MOBILE CLIENT'), {
     'font-size': '5.04px',
     'font-weight': '800',
-    color: 'rgb(100, 116, 139)',
+    color: rgb(slate),
   });
 });
 
 test('cards, buttons and switches of a live phone', async ({ page }) => {
   await openPageState(page, state('paired and live'));
   await expectLook(cardOf(page, 'CONTROL DE ESCUCHA Y VOZ'), {
-    'background-color': 'rgb(255, 255, 255)',
-    'border-top': '1px solid rgb(226, 232, 240)',
+    'background-color': rgb(white),
+    'border-top': `1px solid ${rgb(hairline)}`,
     'border-radius': '14px',
     padding: '14px',
-    'box-shadow': 'rgba(15, 23, 42, 0.03) 0px 2px 8px 0px',
+    'box-shadow': `${rgba(ink, 0.03)} 0px 2px 8px 0px`,
   });
   const variants: [string, Expected][] = [
     [
       'Probar Conexión',
       {
-        'background-color': 'rgb(184, 78, 0)',
-        color: 'rgb(255, 255, 255)',
+        'background-color': rgb(primaryOrange),
+        color: rgb(white),
         'box-shadow': 'rgba(0, 0, 0, 0.2) 0px 1px 2px 0px',
       },
     ],
     [
       'Probar Voz',
       {
-        'background-color': 'rgb(255, 255, 255)',
-        color: 'rgb(15, 23, 42)',
-        'box-shadow': 'rgb(203, 213, 225) 0px 0px 0px 1.2px inset',
+        'background-color': rgb(white),
+        color: rgb(ink),
+        'box-shadow': `${rgb(fieldBorder)} 0px 0px 0px 1.2px inset`,
       },
     ],
     [
       'Reenviar Cola (3)',
       {
-        'background-color': 'rgb(15, 23, 42)',
-        color: 'rgb(255, 255, 255)',
+        'background-color': rgb(ink),
+        color: rgb(white),
         'box-shadow': 'rgba(0, 0, 0, 0.2) 0px 1px 2px 0px',
       },
     ],
@@ -111,9 +125,9 @@ test('cards, buttons and switches of a live phone', async ({ page }) => {
   }
   const track = (name: string) =>
     page.getByRole('switch', { name }).locator('xpath=following-sibling::span[1]');
-  await expectLook(track('Escucha automática activa'), { 'background-color': 'rgb(21, 128, 61)' });
+  await expectLook(track('Escucha automática activa'), { 'background-color': rgb(successGreen) });
   await expectLook(track('Anuncio hablado por voz (TTS)'), {
-    'background-color': 'rgb(184, 78, 0)',
+    'background-color': rgb(primaryOrange),
   });
 });
 
@@ -127,12 +141,12 @@ test('a busy button keeps its fill and shows a 16 px spinner 8 px from its label
   const button = page.getByRole('button', { name: 'Probar Conexión' });
   await button.click();
   await expect(button).toHaveAttribute('aria-busy', 'true');
-  await expectLook(button, { 'background-color': 'rgb(184, 78, 0)' });
+  await expectLook(button, { 'background-color': rgb(primaryOrange) });
   await expectLook(button.getByRole('progressbar', { includeHidden: true }), {
     width: '16px',
     height: '16px',
     'margin-right': '8px',
-    color: 'rgb(255, 255, 255)',
+    color: rgb(white),
   });
 });
 
@@ -143,17 +157,17 @@ test('the pairing fields: fieldBorder at 1 at rest, primaryOrange at 1.5 while f
   const code = page.getByRole('textbox', { name: 'Código de 6 dígitos' });
   const radarType = page.getByRole('combobox', { name: /^Tipo de Radar/ });
   const frame = radarType.locator('xpath=..');
-  await expectLook(code, { 'box-shadow': 'rgb(203, 213, 225) 0px 0px 0px 1px inset' });
-  await expectLook(frame, { 'box-shadow': 'rgb(203, 213, 225) 0px 0px 0px 1px inset' });
+  await expectLook(code, { 'box-shadow': `${rgb(fieldBorder)} 0px 0px 0px 1px inset` });
+  await expectLook(frame, { 'box-shadow': `${rgb(fieldBorder)} 0px 0px 0px 1px inset` });
   await code.focus();
-  await expectLook(code, { 'box-shadow': 'rgb(184, 78, 0) 0px 0px 0px 1.5px inset' });
+  await expectLook(code, { 'box-shadow': `${rgb(primaryOrange)} 0px 0px 0px 1.5px inset` });
   await radarType.focus();
-  await expectLook(frame, { 'box-shadow': 'rgb(184, 78, 0) 0px 0px 0px 1.5px inset' });
+  await expectLook(frame, { 'box-shadow': `${rgb(primaryOrange)} 0px 0px 0px 1.5px inset` });
   await expectLook(code, {
     'font-size': '24px',
     'font-weight': '900',
     'letter-spacing': '8px',
-    color: 'rgb(20, 32, 51)',
+    color: rgb(codeInk),
     'text-align': 'center',
   });
 });
@@ -161,13 +175,13 @@ test('the pairing fields: fieldBorder at 1 at rest, primaryOrange at 1.5 while f
 test('the unpair dialog: white, the fieldBorder edge, corners of 16', async ({ page }) => {
   await openPageState(page, state('unpair dialog open'));
   await expectLook(page.getByRole('dialog'), {
-    'background-color': 'rgb(255, 255, 255)',
-    'border-top': '1px solid rgb(203, 213, 225)',
+    'background-color': rgb(white),
+    'border-top': `1px solid ${rgb(fieldBorder)}`,
     'border-radius': '16px',
   });
   await expectLook(page.getByRole('dialog').getByRole('button', { name: 'Desvincular' }), {
-    'background-color': 'rgb(220, 38, 38)',
-    color: 'rgb(255, 255, 255)',
+    'background-color': rgb(dangerRed),
+    color: rgb(white),
   });
 });
 
@@ -175,10 +189,10 @@ test('the system’s dark mode changes nothing', async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
   await openPageState(page, state('paired and live'));
   await expectLook(page.locator('body'), {
-    'background-color': 'rgb(241, 245, 249)',
-    color: 'rgb(15, 23, 42)',
+    'background-color': rgb(canvas),
+    color: rgb(ink),
   });
   await expectLook(cardOf(page, 'CONTROL DE ESCUCHA Y VOZ'), {
-    'background-color': 'rgb(255, 255, 255)',
+    'background-color': rgb(white),
   });
 });

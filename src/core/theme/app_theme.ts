@@ -162,9 +162,15 @@ export class AppTheme {
 
 const _kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
+/** The red, green and blue of a #RRGGBB colour, as CSS writes them in rgb(): "184 78 0". */
+function _channels(colour: string): string {
+  return [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16)).join(' ');
+}
+
 /**
  * The theme's tokens as CSS custom properties, the style sheets' one source for colours and text
- * styles: `--primary-orange` for each palette role, `--font-family`, and `--caption-font-size`,
+ * styles: `--primary-orange` and its channels `--primary-orange-rgb` for each palette role,
+ * `--font-family`, and `--caption-font-size`,
  * `--caption-font-weight`, `--caption-colour` and, where the style sets them,
  * `--caption-letter-spacing` and `--caption-line-height` for each text style. A property a style
  * leaves to its context has no token, so a rule that reads it takes the inherited value.
@@ -175,6 +181,8 @@ export function themeCustomProperties(
   const properties: Record<string, string> = { '--font-family': theme.fontFamily };
   for (const [role, colour] of Object.entries(theme.palette)) {
     properties[`--${_kebab(role)}`] = colour;
+    // Its channels, for a tint of it: rgb(var(--ink-rgb) / 0.04).
+    properties[`--${_kebab(role)}-rgb`] = _channels(colour);
   }
   for (const [name, style] of Object.entries(theme.textStyles) as [string, TextStyle][]) {
     const prefix = `--${_kebab(name)}`;
