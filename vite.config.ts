@@ -65,11 +65,6 @@ function loadingShellPlugin(define: Record<string, string>): Plugin {
   };
 }
 
-/** The bundle's chunks; in them, the app's script is the page's one entry (src/boot.ts). */
-const _chunksOf = (bundle: Rollup.OutputBundle) =>
-  Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-const _isAppScript = (chunk: Rollup.OutputChunk) => chunk.isEntry;
-
 /**
  * Chromium's compile hint on the app's script (src/boot.ts): its first render calls nearly
  * every function it holds, so the engine compiles them all at load rather than one by one on
@@ -81,7 +76,10 @@ function appScriptCompileHintPlugin(): Plugin {
     name: 'radar-app-script-compile-hint',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const app = _chunksOf(bundle).filter(_isAppScript);
+      // The app's script is the page's one entry chunk.
+      const app = Object.values(bundle).filter(
+        (file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry,
+      );
       if (app.length !== 1) this.error(`the app's script was not found for its compile hint`);
       app[0].code = `//# allFunctionsCalledOnLoad\n${app[0].code}`;
     },
