@@ -18,7 +18,7 @@ import {
   WalletRadarBridge,
   type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
-import { textForm } from './core/utils/value_helpers';
+import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
 import { refreshTappedOnShell } from './presentation/loading_shell';
 import { useFocusRescue } from './presentation/hooks/focus_rescue';
@@ -52,7 +52,7 @@ const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve
 
 /** The red notice of a failed resend: the service's error text, or the fixed one without it. */
 function _flushFailureNotice(error: unknown): string {
-  const text = error == null ? '' : pairing.withoutExceptionMarks(textForm(error));
+  const text = error == null ? '' : withoutExceptionMarks(textForm(error));
   return text.trim() === '' ? _flushFailedNotice : text;
 }
 

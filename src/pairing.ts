@@ -7,7 +7,12 @@ import { HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
 import type { RadarConfig, WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
 import { maskSecret } from './core/utils/secret_mask';
-import { failureText, isJsonObject, textForm } from './core/utils/value_helpers';
+import {
+  failureText,
+  isJsonObject,
+  textForm,
+  withoutExceptionMarks,
+} from './core/utils/value_helpers';
 
 export type RadarType = 'TENANT' | 'OWNER';
 
@@ -133,11 +138,6 @@ function _packageNames(value: unknown): string[] {
     .filter((item) => item != null)
     .map(textForm)
     .filter((name) => name !== '');
-}
-
-/** A failure's text as the notices show it: without the platform's "Exception: " marks. */
-export function withoutExceptionMarks(text: string): string {
-  return text.replaceAll('Exception: ', '');
 }
 
 /**

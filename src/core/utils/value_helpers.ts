@@ -30,6 +30,11 @@ export function failureText(error: unknown): string {
   }
 }
 
+/** A failure's text as the notices show it: without the platform's "Exception: " marks. */
+export function withoutExceptionMarks(text: string): string {
+  return text.replaceAll('Exception: ', '');
+}
+
 function describeStructure(value: object): string {
   try {
     const json = JSON.stringify(value, (_key, item: unknown) =>
