@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX, TargetedPointerEvent } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { Spinner } from './spinner';
+import { ringInBox, Spinner } from './spinner';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
@@ -42,8 +42,7 @@ function _capture(element: HTMLElement, pointerId: number): void {
 
 /** How far the pull has come towards the threshold: an arc that grows, faint until reached. */
 function _PullArc({ progress }: { progress: number }) {
-  const thickness = (_spinnerStroke * 44) / _spinnerSize;
-  const radius = (44 - thickness) / 2;
+  const { thickness, radius } = ringInBox(_spinnerSize, _spinnerStroke);
   const circumference = 2 * Math.PI * radius;
   // Four fifths of the ring at the threshold.
   const drawn = circumference * Math.min(progress, 1) * 0.8;

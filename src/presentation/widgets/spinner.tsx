@@ -2,6 +2,15 @@ import type { JSX } from 'preact';
 import styles from './spinner.module.css';
 
 /**
+ * A ring `size` px across with a `stroke` px line, drawn in a 44-unit box centred on (44, 44):
+ * the circle's line width and radius in that box's units.
+ */
+export function ringInBox(size: number, stroke: number): { thickness: number; radius: number } {
+  const thickness = (stroke * 44) / size;
+  return { thickness, radius: (44 - thickness) / 2 };
+}
+
+/**
  * An indeterminate circular spinner in the current text colour: `size` px across, its stroke
  * `stroke` px wide: a progress bar, named by `label`, or hidden from assistive technology
  * without one (a busy button already says it is busy).
@@ -17,8 +26,7 @@ export function Spinner({
   label?: string;
   className?: string;
 }): JSX.Element {
-  // Drawn in a 44-unit box, as the circle's radius and stroke are given in it.
-  const thickness = (stroke * 44) / size;
+  const { thickness, radius } = ringInBox(size, stroke);
   const named = label === undefined ? { 'aria-hidden': true } : { 'aria-label': label };
   return (
     <span
@@ -32,7 +40,7 @@ export function Spinner({
           className={styles.circle}
           cx="44"
           cy="44"
-          r={(44 - thickness) / 2}
+          r={radius}
           fill="none"
           stroke-width={thickness}
         />
