@@ -18,22 +18,21 @@ const _refreshLabel = 'Actualizar estado';
  * what the button does: as on Android, its release does not refresh.
  */
 function RefreshButton({ onRefresh }: TopBarProps) {
-  const anchorRef = useRef<HTMLSpanElement>(null);
-  const { anchorProps, tooltip, tookThePress } = useTooltip(_refreshLabel, anchorRef);
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const { anchorProps, tooltip, tookThePress } = useTooltip(_refreshLabel, buttonRef);
   return (
     <>
-      <span ref={anchorRef} className={styles.refreshAnchor}>
-        <RippleButton
-          className={styles.refresh}
-          aria-label={_refreshLabel}
-          {...anchorProps}
-          onClick={() => {
-            if (!tookThePress()) onRefresh();
-          }}
-        >
-          <Icon shape={icons.refresh} className={styles.refreshIcon} />
-        </RippleButton>
-      </span>
+      <RippleButton
+        ref={buttonRef}
+        className={styles.refresh}
+        aria-label={_refreshLabel}
+        {...anchorProps}
+        onClick={() => {
+          if (!tookThePress()) onRefresh();
+        }}
+      >
+        <Icon shape={icons.refresh} className={styles.refreshIcon} />
+      </RippleButton>
       {tooltip}
     </>
   );
