@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 const _inlineScript = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
 /** The policy's `'sha256-…'` source for each inline script of `html`. */
-export function inlineScriptHashes(html: string): string[] {
+function _inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(_inlineScript)].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   );
@@ -37,7 +37,7 @@ export function contentSecurityPolicyPlugin(policy: string): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: _withScriptSources(policy, inlineScriptHashes(html)),
+            content: _withScriptSources(policy, _inlineScriptHashes(html)),
           },
           injectTo: 'head-prepend',
         },

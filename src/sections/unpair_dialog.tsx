@@ -16,7 +16,7 @@ export interface UnpairDialogProps {
 const _titleId = 'unpair-dialog-title';
 
 /** What is lost with the pairing: the events the service has not sent yet. */
-export function pendingEventsLine(pending: string): string {
+function _pendingEventsLine(pending: bigint): string {
   return `Quedan ${pending} evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`;
 }
 
@@ -89,7 +89,7 @@ export function UnpairDialogView({
         {pendingQueueCount > 0n && (
           <>
             <Gap size={8} />
-            <div className={styles.message}>{pendingEventsLine(String(pendingQueueCount))}</div>
+            <div className={styles.message}>{_pendingEventsLine(pendingQueueCount)}</div>
           </>
         )}
       </div>
