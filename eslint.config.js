@@ -51,10 +51,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      // Every unused name is reported, whatever it is called: no prefix switches the rule off.
+      '@typescript-eslint/no-unused-vars': 'error',
     },
   },
   ...importRules,

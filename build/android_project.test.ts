@@ -181,7 +181,7 @@ describe('network security config', () => {
       'android/app/src/debug/res/xml/network_security_config.xml',
       ['10.0.2.2 subdomains:false'],
     ],
-  ])('%s: TLS with system CAs only, cleartext only to %j', (_build, path, cleartextDomains) => {
+  ])('%s: TLS with system CAs only, cleartext only to %j', (build, path, cleartextDomains) => {
     const rules = cleartextRules(path);
     expect(rules.base).toBe('false');
     expect(rules.certificateSources).toEqual(['system']);

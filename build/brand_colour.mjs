@@ -38,7 +38,7 @@ export function faviconPlugin(root) {
   return {
     name: 'radar-favicon',
     configureServer(server) {
-      server.middlewares.use('/favicon.svg', (_request, response, next) => {
+      server.middlewares.use('/favicon.svg', (request, response, next) => {
         favicon().then((svg) => {
           response.setHeader('content-type', 'image/svg+xml');
           response.end(svg);

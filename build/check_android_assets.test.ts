@@ -48,7 +48,7 @@ describe('npm run android:check', () => {
   it.each([
     ['before any build', ['dist', 'android'], 'dist/ is missing'],
     ['after a build alone', [`${assets}`], `${assets}/public/ is missing`],
-  ])('%s, says what is missing and which command makes it', async (_when, removed, missing) => {
+  ])('%s, says what is missing and which command makes it', async (when, removed, missing) => {
     const root = syncedProject(appPage);
     for (const path of removed) rmSync(join(root, path), { recursive: true });
     const { code, stderr } = await check(root);

@@ -2,21 +2,21 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The page's own inline scripts (without `src`), as the browser hashes them. */
-const _inlineScript = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+const inlineScript = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
 /** The policy's `'sha256-…'` source for each inline script of `html`. */
-function _inlineScriptHashes(html: string): string[] {
-  return [...html.matchAll(_inlineScript)].map(
+function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(inlineScript)].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`,
   );
 }
 
 /** `policy` with `sources` added to its `script-src` directive. */
-function _withScriptSources(policy: string, sources: readonly string[]): string {
+function withScriptSources(policy: string, sources: readonly string[]): string {
   if (sources.length === 0) return policy;
   return policy.replace(
     /(^|; )script-src ([^;]*)/,
-    (_all, start: string, list: string) => `${start}script-src ${[list, ...sources].join(' ')}`,
+    (all, start: string, list: string) => `${start}script-src ${[list, ...sources].join(' ')}`,
   );
 }
 
@@ -37,7 +37,7 @@ export function contentSecurityPolicyPlugin(policy: string): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: _withScriptSources(policy, _inlineScriptHashes(html)),
+            content: withScriptSources(policy, inlineScriptHashes(html)),
           },
           injectTo: 'head-prepend',
         },

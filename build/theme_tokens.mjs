@@ -12,7 +12,7 @@ const resolvedId = '/@theme-tokens.css';
  * The style sheet of `properties`.
  * @param {Record<string, string>} properties
  */
-function _themeTokensCss(properties) {
+function themeTokensCss(properties) {
   const declarations = Object.entries(properties).map(([name, value]) => `  ${name}: ${value};`);
   return `:root {\n${declarations.join('\n')}\n}\n`;
 }
@@ -27,7 +27,7 @@ export function themeTokensPlugin(root) {
     resolveId: (id) => (id === moduleId ? resolvedId : null),
     async load(id) {
       if (id !== resolvedId) return null;
-      return _themeTokensCss(await loadThemeCustomProperties(root));
+      return themeTokensCss(await loadThemeCustomProperties(root));
     },
   };
 }

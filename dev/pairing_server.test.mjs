@@ -105,7 +105,7 @@ describe('refused requests', () => {
         return code;
       },
     ],
-  ])('%s gives 404', async (_name, codeFor) => {
+  ])('%s gives 404', async (name, codeFor) => {
     const response = await post(pairUrl('TENANT'), pairingBody(codeFor()));
 
     expect(response.status).toBe(404);
@@ -127,7 +127,7 @@ describe('refused requests', () => {
       'a numeric version',
       (/** @type {string} */ code) => ({ ...pairingBody(code), androidVersion: 14 }),
     ],
-  ])('a body with %s gives 400', async (_name, bodyFor) => {
+  ])('a body with %s gives 400', async (name, bodyFor) => {
     const response = await post(pairUrl('TENANT'), bodyFor(server.issueCode('TENANT')));
 
     expect(response.status).toBe(400);
@@ -154,7 +154,7 @@ describe('refused requests', () => {
       404,
     ],
     ['an unknown path', 'POST', () => `${server.tenantBaseUrl}/other`, 404],
-  ])('%s gives %i', async (_name, method, url, status) => {
+  ])('%s gives %i', async (name, method, url, status) => {
     const response = await fetch(url(), { method });
 
     expect(response.status).toBe(status);

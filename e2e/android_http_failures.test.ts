@@ -68,7 +68,7 @@ describe('a native failure is told by the exception the plugin names', () => {
       'connection',
     ],
     ['a refused connection', 'http://127.0.0.1:1/api/pair', (url) => url, 'connection'],
-  ])('%s', async (_name, url, phoneNetwork, kind) => {
+  ])('%s', async (name, url, phoneNetwork, kind) => {
     network = phoneNetwork;
     expect(await failureKindOf(url)).toBe(kind);
   });

@@ -64,7 +64,7 @@ export async function installAndroidShell(
     plugins?.(defaults) ?? [defaults.walletRadar, defaults.capacitorHttp, defaults.app],
     (answer) => void deliver(page, answer).catch(() => undefined), // the page may be gone
   );
-  await page.exposeBinding('__javaSidePostMessage', (_source, json: string) =>
+  await page.exposeBinding('__javaSidePostMessage', (source, json: string) =>
     javaSide.postMessage(json),
   );
   await page.addInitScript({ content: javaInterfacesJs(injection) });

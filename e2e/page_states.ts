@@ -16,7 +16,7 @@ const live: FakeServiceSetup = {
 };
 const stoppedByAndroid: FakeServiceSetup = { ...live, serviceConnected: false };
 
-async function _showBothNotices(page: Page): Promise<void> {
+async function showBothNotices(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Reconectar servicio ahora' }).click();
   await page.getByText('Android retiene el servicio', { exact: false }).waitFor();
   await page.getByRole('button', { name: 'Reenviar Cola (3)' }).click();
@@ -32,7 +32,7 @@ export const pageStates: readonly PageState[] = [
   {
     name: 'both notices',
     setup: { ...stoppedByAndroid, rebindWorks: false },
-    reach: _showBothNotices,
+    reach: showBothNotices,
   },
   {
     name: 'unpair dialog open',

@@ -12,7 +12,7 @@ import 'virtual:theme-tokens.css';
 import './core/theme/base.css';
 import { HttpClient } from './core/net/http_client';
 import { interceptBackAction, observeAppResume } from './core/services/app_lifecycle';
-import { refreshPeriodMs as _refreshPeriodMs } from './core/services/refresh_period';
+import { refreshPeriodMs } from './core/services/refresh_period';
 import {
   defaultStatus,
   WalletRadarBridge,
@@ -35,12 +35,12 @@ import {
 import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
-const _appTitle = 'Torvane Quenly Radar';
-const _rebindSettleMs = 1200;
-const _flushFailedNotice = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
+const appTitle = 'Torvane Quenly Radar';
+const rebindSettleMs = 1200;
+const flushFailedNotice = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
 
 /** Holds the text of the pairing code field; released with the screen. */
-class _TextController {
+class TextController {
   text = '';
 
   dispose(): void {
@@ -48,12 +48,12 @@ class _TextController {
   }
 }
 
-const _delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The red notice of a failed resend: the service's error text, or the fixed one without it. */
-function _flushFailureNotice(error: unknown): string {
+function flushFailureNotice(error: unknown): string {
   const text = error == null ? '' : withoutExceptionMarks(textForm(error));
-  return text.trim() === '' ? _flushFailedNotice : text;
+  return text.trim() === '' ? flushFailedNotice : text;
 }
 
 /**
@@ -61,8 +61,8 @@ function _flushFailureNotice(error: unknown): string {
  * with the native service, and the operator's actions. After every wait, `_mounted` tells
  * whether the screen is still shown.
  */
-class _RadarCompanionHomeScreenState {
-  readonly _codeController = new _TextController();
+class RadarCompanionHomeScreenState {
+  readonly _codeController = new TextController();
   readonly _httpClient = new HttpClient();
   _status: WalletRadarNativeStatus = defaultStatus;
   _loading = true;
@@ -115,10 +115,10 @@ class _RadarCompanionHomeScreenState {
     );
     void this._refreshStatus({ syncRemote: true });
     // A tap on the loading shell's refresh button, made before the app ran, is one refresh more.
-    if (_refreshTappedOnShell) void this._refreshStatus({ syncRemote: true });
+    if (shellRefreshAsked) void this._refreshStatus({ syncRemote: true });
     this._pollTimer = setInterval(() => {
       if (this._mounted) void this._refreshStatus();
-    }, _refreshPeriodMs);
+    }, refreshPeriodMs);
   }
 
   dispose(): void {
@@ -284,7 +284,7 @@ class _RadarCompanionHomeScreenState {
       // A resend the service reports as failed synchronised nothing: it is not shown as done.
       if (result.ok === false) {
         this._message = null;
-        this._setError(_flushFailureNotice(result.error));
+        this._setError(flushFailureNotice(result.error));
       } else {
         const sent = textForm(result.sent ?? 0);
         const remaining = textForm(result.remaining ?? 0);
@@ -300,7 +300,7 @@ class _RadarCompanionHomeScreenState {
       this._message = null;
     });
     await WalletRadarBridge.rebindService();
-    await _delay(_rebindSettleMs);
+    await delay(rebindSettleMs);
     await this._refreshStatus();
     if (!this._mounted) return;
     this._setState(() => {
@@ -351,9 +351,9 @@ class _RadarCompanionHomeScreenState {
  * The home screen: its state object for as long as it is shown, and the page from its fields.
  * (The function's own name is a component's, as the hooks' lint rule asks.)
  */
-const _RadarCompanionHomeScreen = function RadarCompanionHomeScreen() {
+function RadarCompanionHomeScreen() {
   const [, layOut] = useReducer((revision: number) => revision + 1, 0);
-  const [state] = useState(() => new _RadarCompanionHomeScreenState(() => layOut(undefined)));
+  const [state] = useState(() => new RadarCompanionHomeScreenState(() => layOut(undefined)));
   useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -397,18 +397,18 @@ const _RadarCompanionHomeScreen = function RadarCompanionHomeScreen() {
       />
     </ScreenFrame>
   );
-};
+}
 
 /**
  * The application frame: the one screen, in the one theme (its tokens and the base style sheet,
  * imported above, are the page's from the first frame).
  */
 export function TorvaneQuenlyRadarApp() {
-  return <_RadarCompanionHomeScreen />;
+  return <RadarCompanionHomeScreen />;
 }
 
 /** Whether the loading shell's refresh button was tapped before the app ran. */
-let _refreshTappedOnShell = false;
+let shellRefreshAsked = false;
 
 /**
  * Starts the app in the page's root element, once. The built page's root holds the loading
@@ -421,11 +421,11 @@ export function main(): void {
   // A script asked for again after it seemed lost may still arrive twice.
   if (root.hasAttribute('data-app-started')) return;
   root.setAttribute('data-app-started', '');
-  document.title = _appTitle;
+  document.title = appTitle;
   guardPresses();
   watchTextZoom(document);
   const shell = root.hasAttribute('data-loading-shell') && root.firstElementChild !== null;
-  _refreshTappedOnShell = shell && refreshTappedOnShell(root);
+  shellRefreshAsked = shell && refreshTappedOnShell(root);
   root.removeAttribute('data-loading-shell');
   (shell ? hydrate : render)(<TorvaneQuenlyRadarApp />, root);
   // The page's own handlers answer taps from here on.

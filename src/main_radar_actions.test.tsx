@@ -108,11 +108,11 @@ describe('unpair', () => {
     // A click on the backdrop lands on the dialog element, outside the dialog's box.
     [
       'a click on the backdrop',
-      async (_user, dialog) => {
+      async (user, dialog) => {
         fireEvent.click(dialog, { clientX: 5, clientY: 5, detail: 1 });
       },
     ],
-  ])('%s answers no: nothing is called and the notices stay', async (_name, dismiss) => {
+  ])('%s answers no: nothing is called and the notices stay', async (name, dismiss) => {
     const { user, channel } = await showPage();
     await showRedNotice(user, channel);
     const dialog = await openDialog(user);
@@ -201,7 +201,7 @@ describe('connection test', () => {
     ['ok as the text "true"', { ok: 'true' }, 'red', 'No se pudo verificar conexión.'],
     ['ok false with a message', { ok: false, message: 'Token revocado' }, 'red', 'Token revocado'],
     ['a non-map answer', 'pong', 'red', 'Sin respuesta del servicio nativo'],
-  ])('%s: answering %j gives the %s notice "%s"', async (_name, answer, colour, text) => {
+  ])('%s: answering %j gives the %s notice "%s"', async (name, answer, colour, text) => {
     const { user, channel } = await showPage();
     channel.answer('sendHeartbeat', () => answer);
 
@@ -255,7 +255,7 @@ describe('queue resend', () => {
     ['no "remaining"', () => ({ ok: true, sent: 3 }), '3 enviado(s), 0 pendiente(s).'],
     ['no "ok"', () => ({ sent: 2, remaining: 1 }), '2 enviado(s), 1 pendiente(s).'],
     ['"ok" as the text false', () => ({ ok: 'false', sent: 1 }), '1 enviado(s), 0 pendiente(s).'],
-  ])('%s: the green counts', async (_name, answer, counts) => {
+  ])('%s: the green counts', async (name, answer, counts) => {
     const { user, channel } = await showPage({ pendingQueueCount: 3 });
     channel.answer('flushQueue', answer);
 
@@ -286,7 +286,7 @@ describe('queue resend', () => {
       'RadarChannelError(FLUSH_FAILED, Sin red)',
     ],
     ['an answer that is no map', () => true, couldNotResend],
-  ])('%s: the red notice, and no green one beside it', async (_name, answer, text) => {
+  ])('%s: the red notice, and no green one beside it', async (name, answer, text) => {
     const { user, channel } = await showPage({ pendingQueueCount: 3 });
     channel.answer('sendHeartbeat', () => ({ ok: true, message: 'Conectado' }));
     await user.click(button(testConnection));
@@ -397,7 +397,7 @@ describe('with fake timers', () => {
       'alert',
       'Android retiene el servicio. Desactiva y vuelve a activar "Torvane Quenly Radar" en Acceso a Notificaciones.',
     ],
-  ])('a reconnect that leaves the service %s', async (_name, bound, role, text) => {
+  ])('a reconnect that leaves the service %s', async (name, bound, role, text) => {
     const channel = await showPageAt0({ serviceConnected: false });
     channel.answer('rebindService', () => {
       channel.status = { ...channel.status, serviceConnected: bound };

@@ -111,7 +111,7 @@ describe('status card', () => {
       { isPaired: false },
       'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.',
     ],
-  ])('detail line with %s', async (_name, overrides, detail) => {
+  ])('detail line with %s', async (name, overrides, detail) => {
     await showPage(overrides);
     expect(screen.getByText(detail, exactly)).toBeInTheDocument();
   });
@@ -123,7 +123,7 @@ describe('page outline', () => {
     ['paired', {}, 'CONTROL DE ESCUCHA Y VOZ'],
   ])(
     'an %s page has the status line as its one h1 and the captions as h2',
-    async (_n, status, caption) => {
+    async (n, status, caption) => {
       await showPage(status);
       const [title] = screen.getAllByRole('heading', { level: 1 });
       expect(screen.getAllByRole('heading', { level: 1 })).toHaveLength(1);
@@ -299,7 +299,7 @@ describe('privacy footer', () => {
   it.each([
     ['an unpaired', { isPaired: false }],
     ['a paired', { recentLogsJson: logsJson([entry('Enviado')]) }],
-  ])('is the last item on %s phone', async (_name, overrides) => {
+  ])('is the last item on %s phone', async (name, overrides) => {
     const { main } = await showPage(overrides);
     expect(screen.getByText('LISTA BLANCA ESTRICTA · PRIVACIDAD')).toBeInTheDocument();
     expect(main.textContent).toMatch(

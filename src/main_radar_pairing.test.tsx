@@ -174,7 +174,7 @@ describe('pairing a TENANT phone', () => {
   it.each([
     ['an empty field', ''],
     ['five digits', '12345'],
-  ])('refuses %s without sending anything', async (_name, code) => {
+  ])('refuses %s without sending anything', async (name, code) => {
     const { field, pairButton } = await pairWith(code);
     const notice = await errorNotice();
     expect(notice).toHaveTextContent(
@@ -266,7 +266,7 @@ describe('reading the pairing answer', () => {
       { device: { allowedPackages: ['a.b', '', ' c.d ', null, 'a.b'] } },
       { allowedPackages: ['a.b', ' c.d ', 'a.b'] },
     ],
-  ])('%s', async (_name, answer, expected) => {
+  ])('%s', async (name, answer, expected) => {
     reply = () => accepted(answer);
     await pairWith('123456');
     await screen.findByText(/Celular vinculado correctamente/);
@@ -297,7 +297,7 @@ describe('reading the pairing answer', () => {
         '"device":{"__proto__":{"name":"Y"},"constructor":"c","prototype":{}}}',
       { eventsPath: '/sales/wallet-radar/events', deviceName: 'Celular Caja' },
     ],
-  ])('%s', async (_name, body, expected) => {
+  ])('%s', async (name, body, expected) => {
     reply = () => ({ body });
     await pairWith('123456');
     await screen.findByText(/Celular vinculado correctamente/);
@@ -372,7 +372,7 @@ describe('reading the pairing answer', () => {
       { status: 302, contentType: null, body: '' },
       'Error de conexión al servidor (302).',
     ],
-  ])('%s', async (_name, answer, notice) => {
+  ])('%s', async (name, answer, notice) => {
     reply = () => answer;
     const { field, pairButton } = await pairWith('123456');
     expect(await errorNotice()).toHaveTextContent(notice);
@@ -430,7 +430,7 @@ describe('handing the configuration to the service', () => {
       (args) =>
         `token=${encodeURIComponent((args as { deviceToken: string }).deviceToken).replaceAll('%20', '+')}`,
     ],
-  ])('never shows the token when the service echoes it %s', async (_name, echo) => {
+  ])('never shows the token when the service echoes it %s', async (name, echo) => {
     reply = () => accepted({ deviceToken: oddToken });
     channel.answer('saveConfig', (args) => {
       throw { code: 'REJECTED', message: echo(args), details: null };
@@ -454,7 +454,7 @@ describe('handing the configuration to the service', () => {
     ['holding "Exception: "', 'Exception: 9f', 'Exception: 9f'],
   ])(
     'with the token %s, a refused saveConfig shows the service words and no token',
-    async (_name, wireToken, deviceToken) => {
+    async (name, wireToken, deviceToken) => {
       reply = () => accepted({ deviceToken: wireToken });
       channel.answer('saveConfig', () => {
         throw { code: 'SAVE_FAILED', message: `${refusal} (token ${deviceToken})`, details: null };

@@ -68,7 +68,7 @@ describe('refresh cycle', () => {
   it.each([
     ['a paired phone synchronises', true, ['getStatus', 'syncConfig', 'getStatus']],
     ['an unpaired phone only reads its status', false, ['getStatus']],
-  ])('at set-up %s', async (_name, isPaired, expected) => {
+  ])('at set-up %s', async (name, isPaired, expected) => {
     const channel = new FakeRadarChannel({ ...liveStatus, isPaired });
     render(<TorvaneQuenlyRadarApp />);
     await advance();

@@ -64,11 +64,11 @@ export function radarTypeRow(radarType: string): RadarTypeRow {
 export const codeLength = 6;
 export const wrongCodeNotice =
   'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.';
-const _refusedNotice = 'No se pudo enlazar este celular.';
-const _missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
+const refusedNotice = 'No se pudo enlazar este celular.';
+const missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
 
 /** A refusal found in an accepted HTTP answer; its message is the notice text. */
-class _PairingRefusal extends Error {}
+class PairingRefusal extends Error {}
 
 /** The ASCII digits of a text, every other character dropped. */
 export function digitsOf(text: string): string {
@@ -94,10 +94,10 @@ export function pairingRequestBody(code: string, status: WalletRadarNativeStatus
 export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): RadarConfig {
   if (!isJsonObject(answer) || answer.success !== true) {
     const error = isJsonObject(answer) ? answer.error : null;
-    throw new _PairingRefusal(error == null ? _refusedNotice : textForm(error));
+    throw new PairingRefusal(error == null ? refusedNotice : textForm(error));
   }
-  const deviceToken = _deviceTokenOf(answer.deviceToken);
-  if (deviceToken === '') throw new _PairingRefusal(_missingTokenNotice);
+  const deviceToken = deviceTokenOf(answer.deviceToken);
+  if (deviceToken === '') throw new PairingRefusal(missingTokenNotice);
 
   const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
   const device = isJsonObject(answer.device) ? answer.device : {};
@@ -107,7 +107,7 @@ export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): Rad
     eventsPath: eventsPath === '' ? row.defaultEventsPath : eventsPath,
     deviceName: device.name == null ? row.defaultDeviceName : textForm(device.name),
     companyName: device.companyName == null ? 'Torvane Quenly' : textForm(device.companyName),
-    allowedPackages: _packageNames(device.allowedPackages),
+    allowedPackages: packageNames(device.allowedPackages),
   };
 }
 
@@ -119,7 +119,7 @@ export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): Rad
  * token the server never issued. U+FFFD is what a decoder puts for bytes that are not UTF-8,
  * as the Android shell's native HTTP does.
  */
-function _deviceTokenOf(value: unknown): string {
+function deviceTokenOf(value: unknown): string {
   if (value == null) return '';
   if (
     typeof value === 'number' &&
@@ -131,7 +131,7 @@ function _deviceTokenOf(value: unknown): string {
   return token.includes('\uFFFD') ? '' : token;
 }
 
-function _packageNames(value: unknown): string[] {
+function packageNames(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   // A null element names no package, like an empty one.
   return value
@@ -144,7 +144,7 @@ function _packageNames(value: unknown): string[] {
  * The device token goes to the service only: a failure text that echoes it, also JSON-escaped
  * or URL-encoded, shows dots instead.
  */
-function _withoutSecret(text: string, secret: string): string {
+function withoutSecret(text: string, secret: string): string {
   return maskSecret(text, secret, '•••');
 }
 
@@ -161,6 +161,6 @@ export function pairingFailureNotice(error: unknown, deviceToken: string): strin
     }
     return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
   }
-  const text = error instanceof _PairingRefusal ? error.message : failureText(error);
-  return _withoutSecret(withoutExceptionMarks(_withoutSecret(text, deviceToken)), deviceToken);
+  const text = error instanceof PairingRefusal ? error.message : failureText(error);
+  return withoutSecret(withoutExceptionMarks(withoutSecret(text, deviceToken)), deviceToken);
 }

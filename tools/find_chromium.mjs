@@ -30,7 +30,7 @@ export function isExecutable(path) {
 }
 
 /** @returns {MachineFacts} */
-function _thisMachine() {
+function thisMachine() {
   return { env: process.env, isRoot: process.getuid?.() === 0, isExecutable };
 }
 
@@ -39,7 +39,7 @@ function _thisMachine() {
  * @param {MachineFacts} facts
  * @param {readonly string[]} names
  */
-function _onPath(facts, names) {
+function onPath(facts, names) {
   for (const dir of (facts.env.PATH ?? '').split(delimiter)) {
     if (dir === '') continue;
     for (const name of names) {
@@ -64,9 +64,9 @@ export function chromiumPlan(facts) {
       ? { use: chosen }
       : { stop: `CHROMIUM_PATH is ${chosen}, which is not an executable file` };
   }
-  const found = _onPath(facts, ['chromium', 'chromium-browser']);
+  const found = onPath(facts, ['chromium', 'chromium-browser']);
   if (found) return { use: found };
-  if (facts.isRoot && _onPath(facts, ['apt-get'])) return { install: true };
+  if (facts.isRoot && onPath(facts, ['apt-get'])) return { install: true };
   return { stop: missingChromiumLine };
 }
 
@@ -75,7 +75,7 @@ export function chromiumPlan(facts) {
  * @param {MachineFacts} [facts]
  * @returns {string}
  */
-export function findChromium(facts = _thisMachine()) {
+export function findChromium(facts = thisMachine()) {
   const plan = chromiumPlan(facts);
   if ('use' in plan) return plan.use;
   throw new ToolFailure('stop' in plan ? plan.stop : missingChromiumLine);
@@ -89,7 +89,7 @@ export function findChromium(facts = _thisMachine()) {
  * @param {(command: string, args: readonly string[]) => void} [run]
  * @returns {string}
  */
-export function ensureChromium(facts = _thisMachine(), run = _runQuietly) {
+export function ensureChromium(facts = thisMachine(), run = runQuietly) {
   let plan = chromiumPlan(facts);
   if ('install' in plan) {
     console.error('Chromium not found: installing Debian\'s package "chromium" with apt-get');
@@ -110,7 +110,7 @@ export function ensureChromium(facts = _thisMachine(), run = _runQuietly) {
  * @param {string} command
  * @param {readonly string[]} args
  */
-function _runQuietly(command, args) {
+function runQuietly(command, args) {
   execFileSync(command, args, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },

@@ -17,7 +17,7 @@ let held: LoopbackServer;
 let scratch = '';
 
 beforeAll(async () => {
-  held = await startLoopbackServer((_request, response) => response.end());
+  held = await startLoopbackServer((request, response) => response.end());
   scratch = mkdtempSync(join(tmpdir(), 'radar-plain-'));
   writeFileSync(join(scratch, 'broken_service.ts'), "import './not_there';\n");
 });
@@ -34,7 +34,7 @@ function run(script: string, args: string[], env: Record<string, string>, cwd = 
       'node',
       [join(projectRoot, script), ...args],
       { cwd, env: { ...process.env, ...env }, timeout: 60_000 },
-      (error, _stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stderr }),
+      (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stderr }),
     );
   });
 }

@@ -82,6 +82,11 @@ function statusWith(
   return changed;
 }
 
+/** The status map without `key`. */
+function withoutKey(map: Record<string, unknown>, key: string): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(map).filter(([name]) => name !== key));
+}
+
 const statusOf = async (next: () => Promise<unknown>) => (await next()) as Record<string, unknown>;
 
 const booleanCommands = new Set([
@@ -277,7 +282,7 @@ describe('the conformance kit', () => {
       service: 'a voice setting left out of the status',
       twist: ({ method, next }) =>
         method === 'getStatus'
-          ? statusOf(next).then(({ voiceEnabled: _left, ...map }) => map)
+          ? statusOf(next).then((map) => withoutKey(map, 'voiceEnabled'))
           : undefined,
       fails: [
         strictKeys,

@@ -802,7 +802,7 @@ export function outcomeText(outcome: Outcome): string {
 function safeJson(value: unknown): string {
   try {
     return (
-      JSON.stringify(value, (_key, item: unknown) =>
+      JSON.stringify(value, (key, item: unknown) =>
         typeof item === 'bigint' ? item.toString() : item,
       ) ?? 'null'
     );

@@ -17,12 +17,12 @@ export const pageDefaults: Readonly<Record<string, unknown>> = {
   pendingQueueCount: Number(pendingQueueCount),
 };
 
-const _ignoredKeys = new Set(['supported', 'edition', 'apiBaseUrl']);
+const ignoredKeys = new Set(['supported', 'edition', 'apiBaseUrl']);
 
 /** Whether the page shows the same with `key` left out of the status map. */
 export function isRedundantStatusEntry(key: string, value: unknown): boolean {
   return (
-    _ignoredKeys.has(key) ||
+    ignoredKeys.has(key) ||
     (Object.hasOwn(pageDefaults, key) &&
       JSON.stringify(pageDefaults[key]) === JSON.stringify(value))
   );

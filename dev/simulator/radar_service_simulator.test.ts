@@ -201,7 +201,7 @@ describe('error answers', () => {
     ['a name that is no text', { ...pairingArgs, companyName: 7 }],
     ['packages that are no list of texts', { ...pairingArgs, allowedPackages: 'a,b' }],
     ['listening not switched on', { ...pairingArgs, enabled: false }],
-  ])('saveConfig with %s is refused and leaves the phone unpaired', async (_case, args) => {
+  ])('saveConfig with %s is refused and leaves the phone unpaired', async (description, args) => {
     const simulator = newSimulator();
     await expect(simulator.invokeMethod('saveConfig', args)).rejects.toMatchObject({
       code: 'INVALID_ARGUMENTS',
@@ -311,7 +311,7 @@ describe('set-up', () => {
     ['logs written otherwise', { recentLogsJson: '[ {"time": "10:42"} ]' }],
     ['the name of an unpaired phone', { isPaired: false, deviceName: 'Caja 1' }],
     ['an own "__proto__" entry', JSON.parse('{"__proto__": 5}') as Record<string, unknown>],
-  ])('setUpFromStatus answers %s as given', async (_case, map) => {
+  ])('setUpFromStatus answers %s as given', async (description, map) => {
     const simulator = newSimulator();
     simulator.setUpFromStatus(map);
     const answer = await status(simulator);

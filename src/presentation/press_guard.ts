@@ -13,51 +13,51 @@
 export const dialogArmingMs = 500;
 
 /** The controls a click acts on; a click elsewhere is no control's business here. */
-const _controls =
+const controlSelector =
   'button, a[href], input, select, textarea, summary, [role="button"], [role="switch"], ' +
   '[role="checkbox"], [role="combobox"], [role="option"], [role="menuitem"], [role="link"]';
 
-interface _Press {
+interface Press {
   readonly target: Node;
   /** When the press began, on `performance.now()`'s clock. */
   readonly at: number;
 }
 
-let _lastPress: _Press | null = null;
+let lastPress: Press | null = null;
 
 /** A click made by a pointer (a tap, a mouse button), not by a key or by `click()`. */
-function _fromPointer(event: MouseEvent): boolean {
+function fromPointer(event: MouseEvent): boolean {
   return event.detail > 0;
 }
 
 /** Whether the press began on the control itself or on one of its labels. */
-function _beganOn(control: Element, press: _Press): boolean {
+function beganOn(control: Element, press: Press): boolean {
   if (control.contains(press.target)) return true;
   const labels = (control as HTMLInputElement).labels;
   return labels != null && Array.from(labels).some((label) => label.contains(press.target));
 }
 
-function _onPointerDown(event: PointerEvent): void {
-  if (event.target instanceof Node) _lastPress = { target: event.target, at: event.timeStamp };
+function onPointerDown(event: PointerEvent): void {
+  if (event.target instanceof Node) lastPress = { target: event.target, at: event.timeStamp };
 }
 
-function _onClick(event: MouseEvent): void {
-  if (!_fromPointer(event) || !_lastPress || !(event.target instanceof Element)) return;
-  const control = event.target.closest(_controls);
-  if (control && !_beganOn(control, _lastPress)) {
+function onClick(event: MouseEvent): void {
+  if (!fromPointer(event) || !lastPress || !(event.target instanceof Element)) return;
+  const control = event.target.closest(controlSelector);
+  if (control && !beganOn(control, lastPress)) {
     event.preventDefault();
     event.stopImmediatePropagation();
   }
 }
 
-let _installed = false;
+let installed = false;
 
 /** Watches every press of the page from now on; the first listeners of the window, so first. */
 export function guardPresses(): void {
-  if (_installed) return;
-  _installed = true;
-  window.addEventListener('pointerdown', _onPointerDown, true);
-  window.addEventListener('click', _onClick, true);
+  if (installed) return;
+  installed = true;
+  window.addEventListener('pointerdown', onPointerDown, true);
+  window.addEventListener('click', onClick, true);
 }
 
 /**
@@ -65,5 +65,5 @@ export function guardPresses(): void {
  * `performance.now()`'s clock).
  */
 export function pressBeganBefore(event: Pick<MouseEvent, 'detail'>, time: number): boolean {
-  return _fromPointer(event as MouseEvent) && _lastPress !== null && _lastPress.at < time;
+  return fromPointer(event as MouseEvent) && lastPress !== null && lastPress.at < time;
 }

@@ -28,7 +28,7 @@ export interface ControlCardProps {
 }
 
 // The compact buttons of this card.
-const _compactPadding = { horizontal: 12, vertical: 9 };
+const compactPadding = { horizontal: 12, vertical: 9 };
 
 /** "CONTROL DE ESCUCHA Y VOZ": the two switches, the tests, the resend, the queue, unpair. */
 export function ControlCardView(props: ControlCardProps): JSX.Element {
@@ -58,14 +58,14 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
           variant={ActionButtonVariant.primary}
           icon={icons.wifiTethering}
           isLoading={props.testingConnection}
-          padding={_compactPadding}
+          padding={compactPadding}
           onPressed={props.onTestConnection}
         />
         <ActionButton
           label="Probar Voz"
           variant={ActionButtonVariant.outline}
           icon={icons.volumeUp}
-          padding={_compactPadding}
+          padding={compactPadding}
           onPressed={props.onTestVoice}
         />
         {props.queued && (
@@ -74,7 +74,7 @@ export function ControlCardView(props: ControlCardProps): JSX.Element {
             variant={ActionButtonVariant.dark}
             icon={icons.cloudUpload}
             isLoading={props.flushing}
-            padding={_compactPadding}
+            padding={compactPadding}
             onPressed={props.onFlushQueue}
           />
         )}

@@ -66,7 +66,7 @@ export interface HomePageProps {
   readonly actions: HomePageActions;
 }
 
-function _PairedSections({ status, busy, actions }: HomePageProps): JSX.Element {
+function PairedSections({ status, busy, actions }: HomePageProps): JSX.Element {
   const rows = shownLogs(status.recentLogs);
   const keys = rowKeys(rows);
   return (
@@ -124,7 +124,7 @@ export function HomePage(props: HomePageProps): JSX.Element {
       />
       <Gap size={12} />
       {status.isPaired ? (
-        <_PairedSections {...props} />
+        <PairedSections {...props} />
       ) : (
         <PairingCardView
           {...pairing}

@@ -30,7 +30,7 @@ export interface PairingCardProps {
   readonly onPair: () => void;
 }
 
-const _radarTypeId = 'radar-type';
+const radarTypeId = 'radar-type';
 
 /** The code field's accessible name. */
 export const codeFieldName = 'Código de 6 dígitos';
@@ -60,13 +60,13 @@ export function PairingCardView({
         abajo.
       </div>
       <Gap size={12} />
-      <label className={styles.fieldLabel} htmlFor={_radarTypeId}>
+      <label className={styles.fieldLabel} htmlFor={radarTypeId}>
         Tipo de Radar
       </label>
       <Gap size={6} />
       <div className={styles.selectFrame}>
         <select
-          id={_radarTypeId}
+          id={radarTypeId}
           className={styles.select}
           value={radarType}
           onChange={(event) => onRadarType(event.currentTarget.value)}

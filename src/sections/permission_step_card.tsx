@@ -16,7 +16,7 @@ export interface PermissionStepCardProps {
 }
 
 /** One row of the permission step: icon square, two lines, and a badge or a button. */
-function _RadarPermissionTile({
+function RadarPermissionTile({
   icon,
   title,
   subtitle,
@@ -56,7 +56,7 @@ export function PermissionStepCardView(props: PermissionStepCardProps): JSX.Elem
     <MetalCard padding={16}>
       <h2 className={pageText.sectionCaption}>PASO 1 · PERMISOS DE ESTE CELULAR</h2>
       <Gap size={10} />
-      <_RadarPermissionTile
+      <RadarPermissionTile
         icon={icons.notificationsActive}
         title="Acceso a Notificaciones"
         subtitle={props.notificationSubtitle}
@@ -65,7 +65,7 @@ export function PermissionStepCardView(props: PermissionStepCardProps): JSX.Elem
         onAction={props.onOpenNotificationSettings}
       />
       <hr className={styles.divider} />
-      <_RadarPermissionTile
+      <RadarPermissionTile
         icon={icons.batteryChargingFull}
         title="Sin restricciones de batería"
         subtitle={props.batterySubtitle}

@@ -7,7 +7,7 @@ import type {
   WalletRadarNativeStatus,
 } from '../core/services/wallet_radar_bridge';
 
-const _versionText = 'v1.0.20 (21)';
+const versionText = 'v1.0.20 (21)';
 
 /** What the service is doing, as the status card and the reconnect card tell it. */
 export type ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
@@ -23,14 +23,14 @@ export function serviceState(status: WalletRadarNativeStatus): ServiceState {
   return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-const _statusLines: Readonly<Record<ServiceState, string>> = {
+const statusLines: Readonly<Record<ServiceState, string>> = {
   unpaired: 'Listo para vincular celular de caja',
   paused: 'Enlazado · Falta permiso o está pausado',
   live: 'Escuchando cobros en vivo',
   stoppedByAndroid: 'Servicio detenido por Android',
 };
 
-function _statusDetail(status: WalletRadarNativeStatus): string {
+function statusDetail(status: WalletRadarNativeStatus): string {
   if (!status.isPaired)
     return 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.';
   const kind = status.isOwnerRadar ? 'Owner SaaS' : 'Negocio';
@@ -42,12 +42,12 @@ export function statusCardTexts(status: WalletRadarNativeStatus) {
   const state = serviceState(status);
   return {
     live: state === 'live',
-    line: _statusLines[state],
-    detail: _statusDetail(status),
+    line: statusLines[state],
+    detail: statusDetail(status),
   };
 }
 
-function _notificationSubtitle(status: WalletRadarNativeStatus): string {
+function notificationSubtitle(status: WalletRadarNativeStatus): string {
   if (!status.notificationAccessGranted) {
     return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
   }
@@ -56,7 +56,7 @@ function _notificationSubtitle(status: WalletRadarNativeStatus): string {
     : 'Permiso otorgado · usa Reconectar si aparece inactivo';
 }
 
-function _batterySubtitle(status: WalletRadarNativeStatus): string {
+function batterySubtitle(status: WalletRadarNativeStatus): string {
   return status.ignoringBatteryOptimizations
     ? 'Android no congelará el radar con la pantalla apagada'
     : 'Recomendado para recibir pagos 24/7 sin cortes';
@@ -66,20 +66,20 @@ function _batterySubtitle(status: WalletRadarNativeStatus): string {
 export function permissionTexts(status: WalletRadarNativeStatus) {
   return {
     notificationAccessGranted: status.notificationAccessGranted,
-    notificationSubtitle: _notificationSubtitle(status),
+    notificationSubtitle: notificationSubtitle(status),
     ignoringBatteryOptimizations: status.ignoringBatteryOptimizations,
-    batterySubtitle: _batterySubtitle(status),
+    batterySubtitle: batterySubtitle(status),
   };
 }
 
-const _shownLogRows = 15;
+const shownLogRows = 15;
 
 /** The captures the activity card lists: the most recent fifteen (its count covers them all). */
 export function shownLogs(logs: readonly WalletRadarLogEntry[]): readonly WalletRadarLogEntry[] {
-  return logs.slice(0, _shownLogRows);
+  return logs.slice(0, shownLogRows);
 }
 
 /** The footer's version line, ending in the phone's model. */
 export function versionLine(deviceModel: string): string {
-  return `Torvane Quenly Radar ${_versionText} · ${deviceModel}`;
+  return `Torvane Quenly Radar ${versionText} · ${deviceModel}`;
 }

@@ -11,7 +11,7 @@ export interface TopBarProps {
   readonly onRefresh: () => void;
 }
 
-const _refreshLabel = 'Actualizar estado';
+const refreshLabel = 'Actualizar estado';
 
 /**
  * The top bar's one action, named by its tooltip. A press held until the tooltip shows asked
@@ -19,13 +19,13 @@ const _refreshLabel = 'Actualizar estado';
  */
 function RefreshButton({ onRefresh }: TopBarProps) {
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const { anchorProps, tooltip, tookThePress } = useTooltip(_refreshLabel, buttonRef);
+  const { anchorProps, tooltip, tookThePress } = useTooltip(refreshLabel, buttonRef);
   return (
     <>
       <RippleButton
         ref={buttonRef}
         className={styles.refresh}
-        aria-label={_refreshLabel}
+        aria-label={refreshLabel}
         {...anchorProps}
         onClick={() => {
           if (!tookThePress()) onRefresh();

@@ -13,15 +13,15 @@ export interface UnpairDialogProps {
   readonly onAnswer: (confirmed: boolean) => void;
 }
 
-const _titleId = 'unpair-dialog-title';
+const titleId = 'unpair-dialog-title';
 
 /** What is lost with the pairing: the events the service has not sent yet. */
-function _pendingEventsLine(pending: bigint): string {
+function pendingEventsLine(pending: bigint): string {
   return `Quedan ${pending} evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`;
 }
 
 /** A click on the dialog's backdrop: on the dialog element itself, outside its box. */
-function _onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
+function onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
   if (event.target !== dialog) return false;
   const box = dialog.getBoundingClientRect();
   const inside =
@@ -68,17 +68,17 @@ export function UnpairDialogView({
     <dialog
       ref={dialogRef}
       className={styles.dialog}
-      aria-labelledby={_titleId}
+      aria-labelledby={titleId}
       onCancel={(event) => {
         // The screen closes it: Escape is an answer.
         event.preventDefault();
         answer(false, null);
       }}
       onClick={(event) => {
-        if (dialogRef.current && _onBackdrop(dialogRef.current, event)) answer(false, event);
+        if (dialogRef.current && onBackdrop(dialogRef.current, event)) answer(false, event);
       }}
     >
-      <h2 className={styles.title} id={_titleId}>
+      <h2 className={styles.title} id={titleId}>
         Desvincular este celular
       </h2>
       <div className={styles.content}>
@@ -89,7 +89,7 @@ export function UnpairDialogView({
         {pendingQueueCount > 0n && (
           <>
             <Gap size={8} />
-            <div className={styles.message}>{_pendingEventsLine(pendingQueueCount)}</div>
+            <div className={styles.message}>{pendingEventsLine(pendingQueueCount)}</div>
           </>
         )}
       </div>

@@ -20,9 +20,9 @@ import type {
  * the server had sent them. What it hands over as a text is turned back into
  * the body's JSON text, so that the client reads it as it reads `fetch`'s.
  */
-export const capacitorTransport: HttpTransport = { send: _sendNatively };
+export const capacitorTransport: HttpTransport = { send: sendNatively };
 
-async function _sendNatively(
+async function sendNatively(
   request: HttpTransportRequest,
   timeouts: HttpTimeouts,
 ): Promise<HttpTransportAnswer> {
@@ -40,11 +40,11 @@ async function _sendNatively(
       readTimeout: Math.max(timeouts.headTimeoutMs, timeouts.bodyPieceTimeoutMs),
     });
   } catch (error) {
-    throw _isTimeoutError(error) ? new DOMException('No answer in time.', 'TimeoutError') : error;
+    throw isTimeoutError(error) ? new DOMException('No answer in time.', 'TimeoutError') : error;
   }
-  const headers = _lowerCaseNames(response.headers);
-  const decodedNatively = _decodedNatively(response.status, headers['content-type']);
-  return { status: response.status, headers, body: _body(response.data, decodedNatively) };
+  const headers = lowerCaseNames(response.headers);
+  const decodedNatively = isDecodedNatively(response.status, headers['content-type']);
+  return { status: response.status, headers, body: answerBody(response.data, decodedNatively) };
 }
 
 /**
@@ -53,7 +53,7 @@ async function _sendNatively(
  * connection or of a read, is a `SocketTimeoutException`. Only a rejection
  * without a code (the plugin shut down) is judged by its words.
  */
-function _isTimeoutError(error: unknown): boolean {
+function isTimeoutError(error: unknown): boolean {
   const code =
     typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   if (typeof code === 'string' && code !== '') return code === 'SocketTimeoutException';
@@ -61,7 +61,7 @@ function _isTimeoutError(error: unknown): boolean {
   return /time(d)? ?out/i.test(message);
 }
 
-function _lowerCaseNames(headers: Record<string, string>): Record<string, string> {
+function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
   const record: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers))
     setOwnEntry(record, name.toLowerCase(), value);
@@ -73,16 +73,16 @@ function _lowerCaseNames(headers: Record<string, string>): Record<string, string
  * "application/json" (compared with case), and from status 400 on also for
  * "application/vnd.api+json". Every other body arrives as its text.
  */
-function _decodedNatively(status: number, contentType: string | undefined): boolean {
+function isDecodedNatively(status: number, contentType: string | undefined): boolean {
   if (contentType === undefined) return false;
   if (contentType.includes('application/json')) return true;
   return status >= 400 && contentType.includes('application/vnd.api+json');
 }
 
-function _body(data: unknown, decodedNatively: boolean): string | PlatformDecodedJson {
+function answerBody(data: unknown, decodedNatively: boolean): string | PlatformDecodedJson {
   if (data === undefined) return '';
   if (typeof data !== 'string') return { platformDecoded: ownMembersOnly(data) };
-  return decodedNatively ? _jsonTextBeforeParseJson(data) : data;
+  return decodedNatively ? jsonTextBeforeParseJson(data) : data;
 }
 
 /**
@@ -96,7 +96,7 @@ function _body(data: unknown, decodedNatively: boolean): string | PlatformDecode
  * (`"{"success":true}"`) never becomes an object. Bare words (`ok`) read as
  * the text in quotes: the platform hands both over alike.
  */
-function _jsonTextBeforeParseJson(text: string): string {
+function jsonTextBeforeParseJson(text: string): string {
   if (text === '') return '';
   let value: unknown;
   try {
@@ -104,9 +104,9 @@ function _jsonTextBeforeParseJson(text: string): string {
   } catch {
     value = undefined;
   }
-  const keptItsQuotes = typeof value === 'string' && _javaLineTerminator.test(text);
+  const keptItsQuotes = typeof value === 'string' && javaLineTerminator.test(text);
   return typeof value === 'number' || keptItsQuotes ? text : `"${text}"`;
 }
 
 /** The characters besides "\n" and "\r" that Java's "." does not match. */
-const _javaLineTerminator = /[\u0085\u2028\u2029]/;
+const javaLineTerminator = /[\u0085\u2028\u2029]/;

@@ -13,14 +13,14 @@ import type {
  * time-outs run as one: the head must arrive within their sum from the start.
  * Each body piece then has its own time-out.
  */
-export const fetchTransport: HttpTransport = { send: _sendWithFetch };
+export const fetchTransport: HttpTransport = { send: sendWithFetch };
 
-async function _sendWithFetch(
+async function sendWithFetch(
   request: HttpTransportRequest,
   timeouts: HttpTimeouts,
 ): Promise<HttpTransportAnswer> {
   const controller = new AbortController();
-  const response = await _withTimeout(
+  const response = await withTimeout(
     fetch(request.url, {
       method: request.method,
       headers: request.headers,
@@ -39,12 +39,12 @@ async function _sendWithFetch(
   }
   return {
     status: response.status,
-    headers: _headerRecord(response.headers),
-    body: await _readBody(response, timeouts.bodyPieceTimeoutMs, controller),
+    headers: headerRecord(response.headers),
+    body: await readBody(response, timeouts.bodyPieceTimeoutMs, controller),
   };
 }
 
-function _headerRecord(headers: Headers): Record<string, string> {
+function headerRecord(headers: Headers): Record<string, string> {
   const record: Record<string, string> = {};
   headers.forEach((value, name) => {
     setOwnEntry(record, name.toLowerCase(), value);
@@ -52,7 +52,7 @@ function _headerRecord(headers: Headers): Record<string, string> {
   return record;
 }
 
-async function _readBody(
+async function readBody(
   response: Response,
   pieceTimeoutMs: number,
   controller: AbortController,
@@ -61,13 +61,13 @@ async function _readBody(
   const reader = response.body.getReader();
   const pieces: Uint8Array[] = [];
   for (;;) {
-    const { done, value } = await _withTimeout(reader.read(), pieceTimeoutMs, controller);
-    if (done) return _joinPieces(pieces);
+    const { done, value } = await withTimeout(reader.read(), pieceTimeoutMs, controller);
+    if (done) return joinPieces(pieces);
     pieces.push(value);
   }
 }
 
-function _joinPieces(pieces: Uint8Array[]): Uint8Array {
+function joinPieces(pieces: Uint8Array[]): Uint8Array {
   const joined = new Uint8Array(pieces.reduce((length, piece) => length + piece.length, 0));
   let offset = 0;
   for (const piece of pieces) {
@@ -78,7 +78,7 @@ function _joinPieces(pieces: Uint8Array[]): Uint8Array {
 }
 
 /** Settles like `work`, unless `ms` pass first: then the request is aborted and a TimeoutError thrown. */
-function _withTimeout<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
+function withTimeout<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       const timeout = new DOMException(`No answer within ${ms} ms.`, 'TimeoutError');

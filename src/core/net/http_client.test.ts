@@ -49,7 +49,7 @@ function answer(
   body: string | Buffer,
   extra = {},
 ): Handler {
-  return (_request, response) => {
+  return (request, response) => {
     const headers: Record<string, string> = { ...extra };
     if (contentType !== null) headers['Content-Type'] = contentType;
     response.writeHead(status, headers);
@@ -141,7 +141,7 @@ describe('303 redirects', () => {
   it.each([
     ['a relative', '../landing'],
     ['an absolute', 'ABSOLUTE'],
-  ])('to %s Location is followed as a GET without body', async (_name, location) => {
+  ])('to %s Location is followed as a GET without body', async (name, location) => {
     const server = await startServer((request, response) => {
       if (request.url === '/api/landing') return answer(200, 'text/plain', 'ok')(request, response);
       const target = location === 'ABSOLUTE' ? `${server.baseUrl}/api/landing` : location;
@@ -237,7 +237,7 @@ describe('the answer body', () => {
     [200, 'cut short', '{"success":'],
     [500, 'cut short', '{"success":'],
     [200, 'malformed UTF-8', Buffer.from([0x22, 0xff, 0x22])],
-  ])('on %i, JSON %s fails as undecodable', async (status, _name, body) => {
+  ])('on %i, JSON %s fails as undecodable', async (status, name, body) => {
     const server = await startServer(answer(status, 'application/json', body));
 
     const failure = await failureOf(client.postJson(`${server.baseUrl}/pair`, {}));
@@ -258,13 +258,13 @@ describe('failures without an answer', () => {
     ['a head that never comes', () => undefined, 'timeout'],
     [
       'a body that stalls after its first piece',
-      (_request, response) => {
+      (request, response) => {
         response.writeHead(200, { 'Content-Type': 'application/json' });
         response.write('{"success":');
       },
       'timeout',
     ],
-  ])('%s is a time-out', async (_name, handler, kind) => {
+  ])('%s is a time-out', async (name, handler, kind) => {
     const server = await startServer(handler);
 
     const failure = await failureOf(fastClient.postJson(`${server.baseUrl}/pair`, {}));

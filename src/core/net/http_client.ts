@@ -64,18 +64,18 @@ const defaultMaxRedirects = 5;
 const seeOther = 303;
 
 export class HttpClient {
-  private readonly _timeouts: HttpTimeouts;
-  private readonly _maxRedirects: number;
-  private readonly _transport: HttpTransport | undefined;
+  private readonly timeouts: HttpTimeouts;
+  private readonly maxRedirects: number;
+  private readonly transport: HttpTransport | undefined;
 
   constructor(options: HttpClientOptions = {}) {
-    this._timeouts = {
+    this.timeouts = {
       connectTimeoutMs: options.connectTimeoutMs ?? defaultTimeoutMs,
       headTimeoutMs: options.headTimeoutMs ?? defaultTimeoutMs,
       bodyPieceTimeoutMs: options.bodyPieceTimeoutMs ?? defaultTimeoutMs,
     };
-    this._maxRedirects = options.maxRedirects ?? defaultMaxRedirects;
-    this._transport = options.transport;
+    this.maxRedirects = options.maxRedirects ?? defaultMaxRedirects;
+    this.transport = options.transport;
   }
 
   /** POSTs `body` as compact JSON; resolves with a 2xx answer and rejects only with HttpFailure. */
@@ -84,9 +84,9 @@ export class HttpClient {
       method: 'POST',
       url,
       headers: { 'Content-Type': 'application/json' },
-      body: _encodeJson(body),
+      body: encodeJson(body),
     };
-    const answer = _decodeAnswer(await this._sendFollowingRedirects(request));
+    const answer = decodeAnswer(await this.sendFollowingRedirects(request));
     if (answer.status < 200 || answer.status > 299) {
       throw new HttpFailure('status', `The server answered with status ${answer.status}.`, answer);
     }
@@ -94,35 +94,31 @@ export class HttpClient {
   }
 
   /** Follows at most `maxRedirects` 303 answers in a row, each as a GET without a body. */
-  private async _sendFollowingRedirects(first: HttpTransportRequest): Promise<HttpTransportAnswer> {
+  private async sendFollowingRedirects(first: HttpTransportRequest): Promise<HttpTransportAnswer> {
     let request = first;
-    let answer = await this._send(request);
-    for (
-      let followed = 0;
-      answer.status === seeOther && followed < this._maxRedirects;
-      followed++
-    ) {
-      const target = _redirectTarget(answer, request.url);
+    let answer = await this.send(request);
+    for (let followed = 0; answer.status === seeOther && followed < this.maxRedirects; followed++) {
+      const target = redirectTarget(answer, request.url);
       if (target === null) break;
       request = { method: 'GET', url: target, headers: {}, body: null };
-      answer = await this._send(request);
+      answer = await this.send(request);
     }
     return answer;
   }
 
-  private async _send(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
+  private async send(request: HttpTransportRequest): Promise<HttpTransportAnswer> {
     // Chosen per call: the native shell's bridge may appear after this client was made.
     const transport =
-      this._transport ?? (insideAndroidShell() ? capacitorTransport : fetchTransport);
+      this.transport ?? (insideAndroidShell() ? capacitorTransport : fetchTransport);
     try {
-      return await transport.send(request, this._timeouts);
+      return await transport.send(request, this.timeouts);
     } catch (error) {
-      throw _transportFailure(error);
+      throw transportFailure(error);
     }
   }
 }
 
-function _encodeJson(body: unknown): string {
+function encodeJson(body: unknown): string {
   let text: string | undefined;
   try {
     text = JSON.stringify(body);
@@ -135,7 +131,7 @@ function _encodeJson(body: unknown): string {
   return text;
 }
 
-function _transportFailure(error: unknown): HttpFailure {
+function transportFailure(error: unknown): HttpFailure {
   const isTimeout =
     typeof error === 'object' && error !== null && 'name' in error && error.name === 'TimeoutError';
   const failure = isTimeout
@@ -146,7 +142,7 @@ function _transportFailure(error: unknown): HttpFailure {
 }
 
 /** The Location of a redirect answer resolved against the URL that gave it; null when unusable. */
-function _redirectTarget(answer: HttpTransportAnswer, currentUrl: string): string | null {
+function redirectTarget(answer: HttpTransportAnswer, currentUrl: string): string | null {
   const location = answer.headers['location'];
   if (!location) return null;
   try {
@@ -156,40 +152,40 @@ function _redirectTarget(answer: HttpTransportAnswer, currentUrl: string): strin
   }
 }
 
-function _decodeAnswer(raw: HttpTransportAnswer): HttpAnswer {
-  const isJson = _isJsonMediaType(raw.headers['content-type']);
+function decodeAnswer(raw: HttpTransportAnswer): HttpAnswer {
+  const isJson = isJsonMediaType(raw.headers['content-type']);
   return {
     status: raw.status,
     headers: raw.headers,
-    body: isJson ? _decodeJsonBody(raw.body) : _decodeText(raw.body, false),
+    body: isJson ? decodeJsonBody(raw.body) : decodeText(raw.body, false),
   };
 }
 
-function _decodeJsonBody(body: HttpTransportAnswer['body']): unknown {
-  if (_isPlatformDecoded(body)) return body.platformDecoded;
+function decodeJsonBody(body: HttpTransportAnswer['body']): unknown {
+  if (isPlatformDecoded(body)) return body.platformDecoded;
   if (body.length === 0) return undefined;
   try {
-    return readJson(_decodeText(body, true));
+    return readJson(decodeText(body, true));
   } catch {
     throw new HttpFailure('decode', 'The answer body is not valid JSON.');
   }
 }
 
 /** UTF-8 text of `body`; `strict` rejects malformed bytes instead of replacing them. */
-function _decodeText(body: HttpTransportAnswer['body'], strict: boolean): string {
+function decodeText(body: HttpTransportAnswer['body'], strict: boolean): string {
   if (typeof body === 'string') return body;
-  if (_isPlatformDecoded(body)) return JSON.stringify(body.platformDecoded) ?? '';
+  if (isPlatformDecoded(body)) return JSON.stringify(body.platformDecoded) ?? '';
   return new TextDecoder('utf-8', { fatal: strict }).decode(body);
 }
 
-function _isPlatformDecoded(body: HttpTransportAnswer['body']): body is PlatformDecodedJson {
+function isPlatformDecoded(body: HttpTransportAnswer['body']): body is PlatformDecodedJson {
   return typeof body === 'object' && !(body instanceof Uint8Array);
 }
 
 const mediaTypePattern = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+$/;
 
 /** application/json, text/json or any "+json" subtype; case and parameters do not matter. */
-function _isJsonMediaType(contentType: string | undefined): boolean {
+function isJsonMediaType(contentType: string | undefined): boolean {
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (!mediaTypePattern.test(mediaType)) return false;
   const subtype = mediaType.slice(mediaType.indexOf('/') + 1);

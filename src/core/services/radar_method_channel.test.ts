@@ -10,7 +10,7 @@ describe('answers the channel can carry', () => {
     ['nested lists and maps', { a: [1, 'x', { b: null }] }, { a: [1, 'x', { b: null }] }],
     ['a map with text keys', new Map([['ok', true]]), { ok: true }],
     ['a map without a prototype', Object.assign(Object.create(null), { ok: 1 }), { ok: 1 }],
-  ])('%s', (_name, answer, decoded) => {
+  ])('%s', (name, answer, decoded) => {
     expect(decodeAnswer(answer)).toEqual(decoded);
   });
 
@@ -19,7 +19,7 @@ describe('answers the channel can carry', () => {
     ['a date', new Date(0)],
     ['a function', () => true],
     ['a symbol inside a list', [Symbol('x')]],
-  ])('fails as undecodable for %s', (_name, answer) => {
+  ])('fails as undecodable for %s', (name, answer) => {
     expect(() => decodeAnswer(answer)).toThrow(RadarChannelError);
   });
 });
@@ -33,7 +33,7 @@ describe('failures of a call', () => {
     ],
     ['a thrown Error', new Error('broken'), 'RadarChannelError(ERROR, broken)'],
     ['a thrown text', 'nope', 'RadarChannelError(ERROR, nope)'],
-  ])('%s becomes a readable failure text', async (_name, thrown, text) => {
+  ])('%s becomes a readable failure text', async (name, thrown, text) => {
     window.walletRadarNative = {
       invokeMethod: () => {
         throw thrown;

@@ -78,32 +78,32 @@ export interface WalletRadarPlugin {
 }
 
 /** What the shell's `native-bridge.js` and its plugin headers put on `window.Capacitor`. */
-interface _InjectedBridge {
+interface InjectedBridge {
   isNativePlatform?: () => boolean;
   PluginHeaders?: readonly { name: string; methods: readonly { name: string }[] }[];
   nativePromise?: (plugin: string, method: string, options: unknown) => Promise<unknown>;
 }
 
-const _pluginName = 'WalletRadar';
+const pluginName = 'WalletRadar';
 
-function _injectedBridge(): _InjectedBridge | undefined {
-  return (window as { Capacitor?: _InjectedBridge }).Capacitor;
+function injectedBridge(): InjectedBridge | undefined {
+  return (window as { Capacitor?: InjectedBridge }).Capacitor;
 }
 
-function _insideAndroidShell(): boolean {
-  return _injectedBridge()?.isNativePlatform?.() === true;
+function insideAndroidShell(): boolean {
+  return injectedBridge()?.isNativePlatform?.() === true;
 }
 
 /** The plugin's `invokeMethod`, when the shell offers it (its header names the method). */
 const walletRadarPlugin: WalletRadarPlugin = {
   invokeMethod: async (options) => {
-    const bridge = _injectedBridge();
-    const header = bridge?.PluginHeaders?.find((plugin) => plugin.name === _pluginName);
+    const bridge = injectedBridge();
+    const header = bridge?.PluginHeaders?.find((plugin) => plugin.name === pluginName);
     if (!bridge?.nativePromise || !header?.methods.some((m) => m.name === 'invokeMethod')) {
       throw { code: 'UNIMPLEMENTED' };
     }
     return (await bridge.nativePromise(
-      _pluginName,
+      pluginName,
       'invokeMethod',
       options,
     )) as WalletRadarInvokeResult;
@@ -114,7 +114,7 @@ const walletRadarPlugin: WalletRadarPlugin = {
 export async function invokeRadarMethod(method: string, args: RadarArguments): Promise<unknown> {
   let answer: unknown;
   try {
-    answer = _insideAndroidShell()
+    answer = insideAndroidShell()
       ? await invokeThroughPlugin(method, args)
       : await invokeThroughWindow(method, args);
   } catch (error) {

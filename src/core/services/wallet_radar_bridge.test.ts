@@ -140,7 +140,7 @@ describe('WalletRadarNativeStatus.fromMap', () => {
       { pendingQueueCount: '9223372036854775807' },
       { pendingQueueCount: 9223372036854775807n },
     ],
-  ])('reads %s', (_name, map, expected) => {
+  ])('reads %s', (name, map, expected) => {
     expect(parse(map)).toMatchObject(expected);
   });
 
@@ -173,7 +173,7 @@ describe('WalletRadarNativeStatus.fromMap', () => {
         new WalletRadarLogEntry({ time: '5', preview: '', ok: false, status: '' }),
       ],
     ],
-  ])('reads recentLogsJson %s', (_name, recentLogsJson, expected) => {
+  ])('reads recentLogsJson %s', (name, recentLogsJson, expected) => {
     const status = parse({ recentLogsJson, isPaired: true, deviceName: 'Caja 1' });
     expect(status.recentLogs).toEqual(expected);
     expect(status).toMatchObject({ isPaired: true, deviceName: 'Caja 1' });
@@ -324,7 +324,7 @@ describe.each(booleanOperations)(
       ['false', false, false],
       ['no value', null, false],
       ['a promise of true', Promise.resolve(true), true],
-    ])('answers %s as %s', async (_name, answer, expected) => {
+    ])('answers %s as %s', async (name, answer, expected) => {
       serviceAnswering(() => answer);
       await expect(call()).resolves.toBe(expected);
     });
@@ -341,7 +341,7 @@ describe.each(booleanOperations)(
       ['a list', [true]],
     ])(
       `${passesFailureOn ? 'rejects' : 'gives false for'} an answer that is %s`,
-      async (_name, answer) => {
+      async (name, answer) => {
         serviceAnswering(() => answer);
         await expectFailure(call());
       },
@@ -426,7 +426,7 @@ describe.each(mapOperations)(
       ['no value', null],
       ['a text', 'ok'],
       ['a list', [{ ok: true }]],
-    ])('gives the fallback map for an answer that is %s', async (_name, answer) => {
+    ])('gives the fallback map for an answer that is %s', async (name, answer) => {
       serviceAnswering(() => answer);
       const result = await call();
       expect(result).toEqual(whenNotMap);
@@ -472,7 +472,7 @@ describe('WalletRadarBridge.getStatus', () => {
     ],
     ['an error', serviceFailing],
     ['nothing, for want of a service', () => []],
-  ])('gives the default snapshot when the service answers %s', async (_name, install) => {
+  ])('gives the default snapshot when the service answers %s', async (name, install) => {
     install();
     await expect(WalletRadarBridge.getStatus()).resolves.toBe(defaultStatus);
   });
@@ -496,7 +496,7 @@ describe('answers with prototype keys', () => {
         expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
       },
     ],
-  ])('%s', async (_name, call, check) => {
+  ])('%s', async (name, call, check) => {
     const answer =
       '{"__proto__":{"isPaired":true,"deviceName":"X","ok":true,"message":"heredado"}}';
     serviceAnswering(() => JSON.parse(answer));

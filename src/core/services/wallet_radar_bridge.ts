@@ -48,10 +48,10 @@ export class WalletRadarLogEntry {
   /** Builds an entry from one decoded JSON object; missing keys give their defaults. */
   static fromJson(map: Record<string, unknown>): WalletRadarLogEntry {
     return new WalletRadarLogEntry({
-      time: _textOr(map.time, ''),
-      preview: _textOr(map.preview, ''),
+      time: textOr(map.time, ''),
+      preview: textOr(map.preview, ''),
       ok: map.ok === true,
-      status: _textOr(map.status, ''),
+      status: textOr(map.status, ''),
     });
   }
 }
@@ -126,8 +126,8 @@ export class WalletRadarNativeStatus {
    * is NaN or an infinity.
    */
   static fromMap(map: Record<string, unknown>): WalletRadarNativeStatus {
-    const allowedPackages = _readAllowedPackages(map.allowedPackages);
-    const recentLogs = _readRecentLogs(map.recentLogsJson);
+    const allowedPackages = readAllowedPackages(map.allowedPackages);
+    const recentLogs = readRecentLogs(map.recentLogsJson);
     return new WalletRadarNativeStatus({
       notificationAccessGranted: map.notificationAccessGranted === true,
       serviceConnected: map.serviceConnected === true,
@@ -135,12 +135,12 @@ export class WalletRadarNativeStatus {
       isPaired: map.isPaired === true,
       enabled: map.enabled === true,
       voiceEnabled: map.voiceEnabled !== false,
-      deviceName: _textOr(map.deviceName, defaultStatus.deviceName),
-      companyName: _textOr(map.companyName, defaultStatus.companyName),
-      eventsPath: _textOr(map.eventsPath, defaultStatus.eventsPath),
+      deviceName: textOr(map.deviceName, defaultStatus.deviceName),
+      companyName: textOr(map.companyName, defaultStatus.companyName),
+      eventsPath: textOr(map.eventsPath, defaultStatus.eventsPath),
       allowedPackages,
-      deviceModel: _textOr(map.deviceModel, defaultStatus.deviceModel),
-      androidVersion: _textOr(map.androidVersion, defaultStatus.androidVersion),
+      deviceModel: textOr(map.deviceModel, defaultStatus.deviceModel),
+      androidVersion: textOr(map.androidVersion, defaultStatus.androidVersion),
       recentLogs,
       pendingQueueCount: JsonParsers.toInt(map.pendingQueueCount),
     });
@@ -166,12 +166,12 @@ export const defaultStatus = new WalletRadarNativeStatus({
 });
 
 /** The text form of a value; the fallback for an absent or null one. */
-function _textOr(value: unknown, fallback: string): string {
+function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : textForm(value);
 }
 
 /** Package names in order: nulls and blank names dropped, duplicates kept. */
-function _readAllowedPackages(value: unknown): string[] {
+function readAllowedPackages(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const names: string[] = [];
   for (const element of value) {
@@ -183,7 +183,7 @@ function _readAllowedPackages(value: unknown): string[] {
 }
 
 /** The entries of the JSON log list; whatever was read before a failure is kept. */
-function _readRecentLogs(value: unknown): WalletRadarLogEntry[] {
+function readRecentLogs(value: unknown): WalletRadarLogEntry[] {
   const text = value === null || value === undefined ? '[]' : textForm(value);
   const entries: WalletRadarLogEntry[] = [];
   try {
@@ -198,7 +198,7 @@ function _readRecentLogs(value: unknown): WalletRadarLogEntry[] {
   return entries;
 }
 
-const _noAnswerText = 'Sin respuesta del servicio nativo';
+const noAnswerText = 'Sin respuesta del servicio nativo';
 
 /**
  * The client of the native radar service. `setEnabled`, `saveConfig` and
@@ -209,7 +209,7 @@ const _noAnswerText = 'Sin respuesta del servicio nativo';
 export class WalletRadarBridge {
   /** The service's state; `defaultStatus` when it gives no usable answer. */
   static async getStatus(): Promise<WalletRadarNativeStatus> {
-    return _callForMap(
+    return callForMap(
       'getStatus',
       WalletRadarNativeStatus.fromMap,
       defaultStatus,
@@ -218,12 +218,12 @@ export class WalletRadarBridge {
   }
 
   static async syncConfig(): Promise<ResultMap> {
-    return _callForMessageMap('syncConfig');
+    return callForMessageMap('syncConfig');
   }
 
   /** Stores the configuration and switches listening on. */
   static async saveConfig(config: RadarConfig): Promise<boolean> {
-    return _callForBoolean('saveConfig', {
+    return callForBoolean('saveConfig', {
       deviceToken: config.deviceToken,
       apiBaseUrl: config.apiBaseUrl,
       eventsPath: config.eventsPath,
@@ -235,27 +235,27 @@ export class WalletRadarBridge {
   }
 
   static async clearConfig(): Promise<boolean> {
-    return _callForBoolean('clearConfig', null);
+    return callForBoolean('clearConfig', null);
   }
 
   static async setEnabled(enabled: boolean): Promise<boolean> {
-    return _callForBoolean('setEnabled', { enabled });
+    return callForBoolean('setEnabled', { enabled });
   }
 
   static async setVoiceEnabled(enabled: boolean): Promise<boolean> {
-    return _callForBoolean('setVoiceEnabled', { enabled }).catch(() => false);
+    return callForBoolean('setVoiceEnabled', { enabled }).catch(() => false);
   }
 
   static async sendHeartbeat(): Promise<ResultMap> {
-    return _callForMessageMap('sendHeartbeat');
+    return callForMessageMap('sendHeartbeat');
   }
 
   static async testVoice(): Promise<boolean> {
-    return _callForBoolean('testVoice', null).catch(() => false);
+    return callForBoolean('testVoice', null).catch(() => false);
   }
 
   static async flushQueue(): Promise<ResultMap> {
-    return _callForMap(
+    return callForMap(
       'flushQueue',
       (map) => map,
       { ok: false, sent: 0, remaining: 0 },
@@ -264,20 +264,20 @@ export class WalletRadarBridge {
   }
 
   static async requestIgnoreBatteryOptimizations(): Promise<boolean> {
-    return _callForBoolean('requestIgnoreBatteryOptimizations', null).catch(() => false);
+    return callForBoolean('requestIgnoreBatteryOptimizations', null).catch(() => false);
   }
 
   static async openNotificationSettings(): Promise<boolean> {
-    return _callForBoolean('openNotificationSettings', null).catch(() => false);
+    return callForBoolean('openNotificationSettings', null).catch(() => false);
   }
 
   static async rebindService(): Promise<boolean> {
-    return _callForBoolean('rebindService', null).catch(() => false);
+    return callForBoolean('rebindService', null).catch(() => false);
   }
 }
 
 /** True for the answer true, false for no value; any other answer fails the call. */
-async function _callForBoolean(method: string, args: RadarArguments): Promise<boolean> {
+async function callForBoolean(method: string, args: RadarArguments): Promise<boolean> {
   const answer = await invokeRadarMethod(method, args);
   if (answer === null) return false;
   if (typeof answer === 'boolean') return answer;
@@ -291,7 +291,7 @@ async function _callForBoolean(method: string, args: RadarArguments): Promise<bo
  * Reads a map answer with `read`; any other answer gives `whenNotMap`, and a
  * failed call (or a failing `read`) gives `whenFailed` of the failure text.
  */
-async function _callForMap<T>(
+async function callForMap<T>(
   method: string,
   read: (map: Record<string, unknown>) => T,
   whenNotMap: T,
@@ -306,11 +306,11 @@ async function _callForMap<T>(
 }
 
 /** A map operation whose fallbacks carry "ok" false and a "message". */
-function _callForMessageMap(method: string): Promise<ResultMap> {
-  return _callForMap(
+function callForMessageMap(method: string): Promise<ResultMap> {
+  return callForMap(
     method,
     (map) => map,
-    { ok: false, message: _noAnswerText },
+    { ok: false, message: noAnswerText },
     (failureText) => ({ ok: false, message: failureText }),
   );
 }

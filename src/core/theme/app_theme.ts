@@ -160,10 +160,10 @@ export class AppTheme {
   }
 }
 
-const _kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /** The red, green and blue of a #RRGGBB colour, as CSS writes them in rgb(): "184 78 0". */
-function _channels(colour: string): string {
+function rgbChannels(colour: string): string {
   return [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16)).join(' ');
 }
 
@@ -180,12 +180,12 @@ export function themeCustomProperties(
 ): Readonly<Record<string, string>> {
   const properties: Record<string, string> = { '--font-family': theme.fontFamily };
   for (const [role, colour] of Object.entries(theme.palette)) {
-    properties[`--${_kebab(role)}`] = colour;
+    properties[`--${kebab(role)}`] = colour;
     // Its channels, for a tint of it: rgb(var(--ink-rgb) / 0.04).
-    properties[`--${_kebab(role)}-rgb`] = _channels(colour);
+    properties[`--${kebab(role)}-rgb`] = rgbChannels(colour);
   }
   for (const [name, style] of Object.entries(theme.textStyles) as [string, TextStyle][]) {
-    const prefix = `--${_kebab(name)}`;
+    const prefix = `--${kebab(name)}`;
     properties[`${prefix}-font-size`] = `${style.fontSize}px`;
     properties[`${prefix}-font-weight`] = String(style.fontWeight);
     properties[`${prefix}-colour`] = style.color;

@@ -36,7 +36,7 @@ describe('JsonParsers.toInt', () => {
     ['a list of one number', [5], 0n],
     ['a list of one text', ['7'], 0n],
     ['a map', { value: 1 }, 0n],
-  ])('reads %s', (_name, value, expected) => {
+  ])('reads %s', (name, value, expected) => {
     expect(JsonParsers.toInt(value)).toBe(expected);
   });
 
@@ -109,7 +109,7 @@ describe('JsonParsers.toInt', () => {
     ['the text Infinity', ' Infinity '],
     ['the text +Infinity', '+Infinity'],
     ['the text -Infinity', '-Infinity'],
-  ])('fails on %s', (_name, value) => {
+  ])('fails on %s', (name, value) => {
     expect(() => JsonParsers.toInt(value)).toThrow(RangeError);
   });
 

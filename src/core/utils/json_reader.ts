@@ -12,16 +12,16 @@ const maxExactIntegerDigits = 400;
  * deep nesting needs no call stack.
  */
 export function readJson(text: string): unknown {
-  return new _JsonReader(text).readDocument();
+  return new JsonReader(text).readDocument();
 }
 
-interface _OpenContainer {
+interface OpenContainer {
   readonly container: unknown[] | Record<string, unknown>;
   /** The key of the member being read; null in an array. */
   key: string | null;
 }
 
-const _code = {
+const charCodes = {
   tab: 0x09,
   lineFeed: 0x0a,
   carriageReturn: 0x0d,
@@ -43,7 +43,7 @@ const _code = {
   closeBrace: 0x7d,
 } as const;
 
-class _JsonReader {
+class JsonReader {
   private readonly text: string;
   private position = 0;
 
@@ -52,10 +52,10 @@ class _JsonReader {
   }
 
   readDocument(): unknown {
-    const open: _OpenContainer[] = [];
+    const open: OpenContainer[] = [];
     for (;;) {
       let value = this.readValueOrOpen(open);
-      if (value === _opened) continue;
+      if (value === opened) continue;
       // Store the value in its container; a container that ends is itself a value.
       for (;;) {
         const innermost = open.at(-1);
@@ -64,11 +64,11 @@ class _JsonReader {
         else setOwnEntry(innermost.container as Record<string, unknown>, innermost.key, value);
         this.skipSpace();
         const next = this.text.charCodeAt(this.position++);
-        if (next === _code.comma) {
+        if (next === charCodes.comma) {
           if (innermost.key !== null) innermost.key = this.readKey();
           break;
         }
-        if (next !== (innermost.key === null ? _code.closeBracket : _code.closeBrace)) {
+        if (next !== (innermost.key === null ? charCodes.closeBracket : charCodes.closeBrace)) {
           throw this.fault(this.position - 1);
         }
         open.pop();
@@ -77,28 +77,29 @@ class _JsonReader {
     }
   }
 
-  /** A scalar, an empty container, or `_opened` after pushing a container that has members. */
-  private readValueOrOpen(open: _OpenContainer[]): unknown {
+  /** A scalar, an empty container, or `opened` after pushing a container that has members. */
+  private readValueOrOpen(open: OpenContainer[]): unknown {
     this.skipSpace();
     const code = this.text.charCodeAt(this.position);
-    if (code === _code.openBrace || code === _code.openBracket) {
-      const isObject = code === _code.openBrace;
+    if (code === charCodes.openBrace || code === charCodes.openBracket) {
+      const isObject = code === charCodes.openBrace;
       this.position++;
       this.skipSpace();
       const container = isObject ? {} : [];
       if (
-        this.text.charCodeAt(this.position) === (isObject ? _code.closeBrace : _code.closeBracket)
+        this.text.charCodeAt(this.position) ===
+        (isObject ? charCodes.closeBrace : charCodes.closeBracket)
       ) {
         this.position++;
         return container;
       }
       open.push({ container, key: isObject ? this.readKey() : null });
-      return _opened;
+      return opened;
     }
-    if (code === _code.quote) return this.readString();
-    if (code === _code.minus || (code >= _code.zero && code <= _code.nine))
+    if (code === charCodes.quote) return this.readString();
+    if (code === charCodes.minus || (code >= charCodes.zero && code <= charCodes.nine))
       return this.readNumber();
-    for (const [word, value] of _words) {
+    for (const [word, value] of words) {
       if (this.text.startsWith(word, this.position)) {
         this.position += word.length;
         return value;
@@ -109,10 +110,11 @@ class _JsonReader {
 
   private readKey(): string {
     this.skipSpace();
-    if (this.text.charCodeAt(this.position) !== _code.quote) throw this.fault(this.position);
+    if (this.text.charCodeAt(this.position) !== charCodes.quote) throw this.fault(this.position);
     const key = this.readString();
     this.skipSpace();
-    if (this.text.charCodeAt(this.position++) !== _code.colon) throw this.fault(this.position - 1);
+    if (this.text.charCodeAt(this.position++) !== charCodes.colon)
+      throw this.fault(this.position - 1);
     return key;
   }
 
@@ -122,9 +124,9 @@ class _JsonReader {
     let position = start + 1;
     for (;;) {
       const code = this.text.charCodeAt(position);
-      if (Number.isNaN(code) || code < _code.space) throw this.fault(position);
-      if (code === _code.quote) break;
-      position += code === _code.backslash ? 2 : 1;
+      if (Number.isNaN(code) || code < charCodes.space) throw this.fault(position);
+      if (code === charCodes.quote) break;
+      position += code === charCodes.backslash ? 2 : 1;
     }
     this.position = position + 1;
     return JSON.parse(this.text.slice(start, this.position)) as string;
@@ -132,22 +134,22 @@ class _JsonReader {
 
   private readNumber(): number | bigint {
     const start = this.position;
-    if (this.text.charCodeAt(this.position) === _code.minus) this.position++;
+    if (this.text.charCodeAt(this.position) === charCodes.minus) this.position++;
     const integerStart = this.position;
-    if (this.text.charCodeAt(this.position) === _code.zero) this.position++;
+    if (this.text.charCodeAt(this.position) === charCodes.zero) this.position++;
     else this.readDigits();
     const integerDigits = this.position - integerStart;
     let isInteger = true;
-    if (this.text.charCodeAt(this.position) === _code.dot) {
+    if (this.text.charCodeAt(this.position) === charCodes.dot) {
       this.position++;
       this.readDigits();
       isInteger = false;
     }
     const code = this.text.charCodeAt(this.position);
-    if (code === _code.lowerE || code === _code.upperE) {
+    if (code === charCodes.lowerE || code === charCodes.upperE) {
       this.position++;
       const sign = this.text.charCodeAt(this.position);
-      if (sign === _code.plus || sign === _code.minus) this.position++;
+      if (sign === charCodes.plus || sign === charCodes.minus) this.position++;
       this.readDigits();
       isInteger = false;
     }
@@ -163,17 +165,18 @@ class _JsonReader {
   private readDigits(): void {
     const start = this.position;
     let code = this.text.charCodeAt(this.position);
-    while (code >= _code.zero && code <= _code.nine) code = this.text.charCodeAt(++this.position);
+    while (code >= charCodes.zero && code <= charCodes.nine)
+      code = this.text.charCodeAt(++this.position);
     if (this.position === start) throw this.fault(this.position);
   }
 
   private skipSpace(): void {
     let code = this.text.charCodeAt(this.position);
     while (
-      code === _code.space ||
-      code === _code.tab ||
-      code === _code.lineFeed ||
-      code === _code.carriageReturn
+      code === charCodes.space ||
+      code === charCodes.tab ||
+      code === charCodes.lineFeed ||
+      code === charCodes.carriageReturn
     ) {
       code = this.text.charCodeAt(++this.position);
     }
@@ -190,9 +193,9 @@ class _JsonReader {
   }
 }
 
-const _opened = Symbol('opened');
+const opened = Symbol('opened');
 
-const _words: ReadonlyArray<readonly [string, unknown]> = [
+const words: ReadonlyArray<readonly [string, unknown]> = [
   ['true', true],
   ['false', false],
   ['null', null],

@@ -19,7 +19,7 @@ function echoedForms(token: string): [string, string][] {
     ['JSON-escaped, non-ASCII as \\uXXXX', asciiJson],
     [
       'JSON-escaped, \\uXXXX in capitals',
-      asciiJson.replace(/\\u([0-9a-f]{4})/g, (_all, hex: string) => `\\u${hex.toUpperCase()}`),
+      asciiJson.replace(/\\u([0-9a-f]{4})/g, (all, hex: string) => `\\u${hex.toUpperCase()}`),
     ],
     ['JSON-escaped with "\\/"', json.replaceAll('/', '\\/')],
     ['URL-encoded', url],
@@ -38,7 +38,7 @@ function echoedForms(token: string): [string, string][] {
 }
 
 describe('maskSecret', () => {
-  it.each(echoedForms(secret))('hides the secret written %s', (_name, form) => {
+  it.each(echoedForms(secret))('hides the secret written %s', (name, form) => {
     const text = `saveConfig(${form}) failed; again: ${form}.`;
     expect(maskSecret(text, secret, mask)).toBe(`saveConfig(${mask}) failed; again: ${mask}.`);
   });
@@ -55,7 +55,7 @@ describe('maskSecret', () => {
       'id•••x',
     ],
     ['a stray backslash and percent sign', '\\q %zz tok', 'tok', '\\q %zz •••'],
-  ])('leaves the rest of %s as written', (_name, text, token, expected) => {
+  ])('leaves the rest of %s as written', (name, text, token, expected) => {
     expect(maskSecret(text, token, mask)).toBe(expected);
   });
 

@@ -7,7 +7,7 @@
  * to a letter, digit or "_" that continues it (the "e" in "Service" for the
  * secret "e") is part of another word and stays, so every other word of the
  * text survives, also for a secret of one character. A secret of
- * `_wordSafeLength` characters or more is masked wherever it stands: no word
+ * `wordSafeLength` characters or more is masked wherever it stands: no word
  * holds one by chance, and a glued echo must not show it.
  *
  * The text is read in a few decoded views, each in one pass; every place
@@ -17,23 +17,23 @@
  */
 export function maskSecret(text: string, secret: string, mask: string): string {
   if (secret === '' || text === '') return text;
-  const spans: _Span[] = [];
-  const views = [_literalView(text), _jsonView(text), _urlView(text, false), _urlView(text, true)];
-  for (const view of views) if (view !== null) _collectSpans(view, secret, spans);
-  return _replaceSpans(text, spans, mask);
+  const spans: Span[] = [];
+  const views = [literalView(text), jsonView(text), urlView(text, false), urlView(text, true)];
+  for (const view of views) if (view !== null) collectSpans(view, secret, spans);
+  return replaceSpans(text, spans, mask);
 }
 
 /** A decoded text; its unit i came from `text.slice(starts[i], ends[i])`. */
-interface _View {
+interface View {
   readonly decoded: string;
   readonly starts: Int32Array | null;
   readonly ends: Int32Array | null;
 }
 
-type _Span = readonly [start: number, end: number];
+type Span = readonly [start: number, end: number];
 
 /** Builds a view from the text as written and decoded escapes, one UTF-16 unit at a time. */
-class _ViewBuilder {
+class ViewBuilder {
   private readonly text: string;
   // A decoded text is never longer than the text it came from.
   private readonly units: Uint16Array;
@@ -61,7 +61,7 @@ class _ViewBuilder {
   }
 
   /** The view, or null when nothing was decoded: then it is the text as written. */
-  build(): _View | null {
+  build(): View | null {
     if (this.written === 0) return null;
     this.addDecoded('', this.text.length, this.text.length);
     // In slices, as a call takes only so many arguments; a UTF-16 decoder would replace lone surrogates.
@@ -83,11 +83,11 @@ class _ViewBuilder {
 }
 
 /** The text as written: each unit is its own span. */
-function _literalView(text: string): _View {
+function literalView(text: string): View {
   return { decoded: text, starts: null, ends: null };
 }
 
-const _shortEscapes: Readonly<Record<string, string>> = {
+const shortEscapes: Readonly<Record<string, string>> = {
   '"': '"',
   '\\': '\\',
   '/': '/',
@@ -99,18 +99,18 @@ const _shortEscapes: Readonly<Record<string, string>> = {
 };
 
 /** The text with JSON string escapes decoded; a backslash that starts none stays as it is. */
-function _jsonView(text: string): _View | null {
+function jsonView(text: string): View | null {
   let index = text.indexOf('\\');
   if (index === -1) return null;
-  const builder = new _ViewBuilder(text);
+  const builder = new ViewBuilder(text);
   while (index !== -1) {
     const escaped = text[index + 1];
     let end = index + 1;
-    if (escaped !== undefined && Object.hasOwn(_shortEscapes, escaped)) {
+    if (escaped !== undefined && Object.hasOwn(shortEscapes, escaped)) {
       end = index + 2;
-      builder.addDecoded(_shortEscapes[escaped], index, end);
+      builder.addDecoded(shortEscapes[escaped], index, end);
     } else if (escaped === 'u') {
-      const unit = _hexValue(text, index + 2, 4);
+      const unit = hexValue(text, index + 2, 4);
       if (unit !== undefined) {
         end = index + 6;
         builder.addDecoded(String.fromCharCode(unit), index, end);
@@ -122,15 +122,15 @@ function _jsonView(text: string): _View | null {
 }
 
 /** The text with percent escapes decoded as UTF-8; `plusIsSpace` reads "+" as a space (form encoding). */
-function _urlView(text: string, plusIsSpace: boolean): _View | null {
+function urlView(text: string, plusIsSpace: boolean): View | null {
   if (!text.includes('%') && !(plusIsSpace && text.includes('+'))) return null;
-  const builder = new _ViewBuilder(text);
+  const builder = new ViewBuilder(text);
   for (let index = 0; index < text.length; index++) {
     if (plusIsSpace && text[index] === '+') {
       builder.addDecoded(' ', index, index + 1);
       continue;
     }
-    const character = _percentEncodedCharacter(text, index);
+    const character = percentEncodedCharacter(text, index);
     if (character === undefined) continue;
     builder.addDecoded(character.decoded, index, character.end);
     index = character.end - 1;
@@ -138,17 +138,17 @@ function _urlView(text: string, plusIsSpace: boolean): _View | null {
   return builder.build();
 }
 
-function _percentEncodedCharacter(
+function percentEncodedCharacter(
   text: string,
   start: number,
 ): { decoded: string; end: number } | undefined {
-  const lead = _percentByte(text, start);
+  const lead = percentByte(text, start);
   if (lead === undefined) return undefined;
-  const [length, leadBits, smallest] = _utf8Lead(lead);
+  const [length, leadBits, smallest] = utf8Lead(lead);
   if (length === 0) return undefined;
   let codePoint = lead & leadBits;
   for (let index = 1; index < length; index++) {
-    const next = _percentByte(text, start + 3 * index);
+    const next = percentByte(text, start + 3 * index);
     if (next === undefined || (next & 0xc0) !== 0x80) return undefined;
     codePoint = (codePoint << 6) | (next & 0x3f);
   }
@@ -158,7 +158,7 @@ function _percentEncodedCharacter(
 }
 
 /** The sequence length, the payload bits of the lead byte and the smallest code point not overlong. */
-function _utf8Lead(lead: number): readonly [number, number, number] {
+function utf8Lead(lead: number): readonly [number, number, number] {
   if (lead < 0x80) return [1, 0x7f, 0];
   if (lead >= 0xf0 && lead < 0xf8) return [4, 0x07, 0x10000];
   if (lead >= 0xe0 && lead < 0xf0) return [3, 0x0f, 0x800];
@@ -166,12 +166,12 @@ function _utf8Lead(lead: number): readonly [number, number, number] {
   return [0, 0, 0];
 }
 
-function _percentByte(text: string, at: number): number | undefined {
-  return text.charCodeAt(at) === 0x25 ? _hexValue(text, at + 1, 2) : undefined;
+function percentByte(text: string, at: number): number | undefined {
+  return text.charCodeAt(at) === 0x25 ? hexValue(text, at + 1, 2) : undefined;
 }
 
 /** The value of `count` hexadecimal digits at `start`; undefined if they are not all there. */
-function _hexValue(text: string, start: number, count: number): number | undefined {
+function hexValue(text: string, start: number, count: number): number | undefined {
   if (start + count > text.length) return undefined;
   let value = 0;
   for (let index = start; index < start + count; index++) {
@@ -186,19 +186,19 @@ function _hexValue(text: string, start: number, count: number): number | undefin
   return value;
 }
 
-const _wordSafeLength = 8;
+const wordSafeLength = 8;
 
 /**
  * Adds the span of the text under every occurrence of `secret` in the view that is the
  * secret (see `maskSecret`), left to right.
  */
-function _collectSpans(view: _View, secret: string, spans: _Span[]): void {
+function collectSpans(view: View, secret: string, spans: Span[]): void {
   const text = view.decoded;
-  const anywhere = secret.length >= _wordSafeLength;
+  const anywhere = secret.length >= wordSafeLength;
   let found = text.indexOf(secret);
   while (found !== -1) {
     const end = found + secret.length;
-    if (!anywhere && !_standsOnItsOwn(text, found, end)) {
+    if (!anywhere && !standsOnItsOwn(text, found, end)) {
       found = text.indexOf(secret, found + 1);
       continue;
     }
@@ -208,15 +208,15 @@ function _collectSpans(view: _View, secret: string, spans: _Span[]): void {
 }
 
 /** Whether `text.slice(start, end)` is not the inside of a longer word on either side. */
-function _standsOnItsOwn(text: string, start: number, end: number): boolean {
+function standsOnItsOwn(text: string, start: number, end: number): boolean {
   const gluedBefore =
-    _isWordCharacter(_codePointBefore(text, start)) && _isWordCharacter(text.codePointAt(start));
+    isWordCharacter(codePointBefore(text, start)) && isWordCharacter(text.codePointAt(start));
   const gluedAfter =
-    _isWordCharacter(_codePointBefore(text, end)) && _isWordCharacter(text.codePointAt(end));
+    isWordCharacter(codePointBefore(text, end)) && isWordCharacter(text.codePointAt(end));
   return !gluedBefore && !gluedAfter;
 }
 
-function _codePointBefore(text: string, index: number): number | undefined {
+function codePointBefore(text: string, index: number): number | undefined {
   if (index === 0) return undefined;
   const unit = text.charCodeAt(index - 1);
   const isLowSurrogate = unit >= 0xdc00 && unit <= 0xdfff;
@@ -227,15 +227,15 @@ function _codePointBefore(text: string, index: number): number | undefined {
   return unit;
 }
 
-const _wordCharacter = /^[\p{L}\p{N}\p{M}_]$/u;
+const wordCharacter = /^[\p{L}\p{N}\p{M}_]$/u;
 
 /** A letter, digit, combining mark or "_": what continues a word or a token. */
-function _isWordCharacter(codePoint: number | undefined): boolean {
-  return codePoint !== undefined && _wordCharacter.test(String.fromCodePoint(codePoint));
+function isWordCharacter(codePoint: number | undefined): boolean {
+  return codePoint !== undefined && wordCharacter.test(String.fromCodePoint(codePoint));
 }
 
 /** Replaces each run of overlapping spans with one mask. */
-function _replaceSpans(text: string, spans: _Span[], mask: string): string {
+function replaceSpans(text: string, spans: Span[], mask: string): string {
   spans.sort((first, second) => first[0] - second[0]);
   const runs: [number, number][] = [];
   for (const [start, end] of spans) {

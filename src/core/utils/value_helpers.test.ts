@@ -15,7 +15,7 @@ describe('textForm', () => {
     ['a fraction', 3.5, '3.5'],
     ['a list', ['a', 1, true, null], '["a",1,true,null]'],
     ['a map', { ok: true, sent: 2n }, '{"ok":true,"sent":"2"}'],
-  ])('gives %s', (_name, value, expected) => {
+  ])('gives %s', (name, value, expected) => {
     expect(textForm(value)).toBe(expected);
   });
 
@@ -26,7 +26,7 @@ describe('textForm', () => {
     expect(textForm(Object.create(null))).toBe('{}');
   });
 
-  it.each(unrenderableValues())('gives the fixed text for %s', (_name, value) => {
+  it.each(unrenderableValues())('gives the fixed text for %s', (name, value) => {
     expect(textForm(value)).toBe(unreadableText);
   });
 });
@@ -37,7 +37,7 @@ describe('failureText', () => {
     ['a text', 'plain', 'plain'],
     ['a prototype-less object that holds itself', selfHolding(), '[object Object]'],
     ['a revoked proxy', revokedProxy(), unreadableText],
-  ])('of %s never throws', (_name, error, expected) => {
+  ])('of %s never throws', (name, error, expected) => {
     expect(failureText(error)).toBe(expected);
   });
 });

@@ -37,7 +37,7 @@ export function withoutExceptionMarks(text: string): string {
 
 function describeStructure(value: object): string {
   try {
-    const json = JSON.stringify(value, (_key, item: unknown) =>
+    const json = JSON.stringify(value, (key, item: unknown) =>
       typeof item === 'bigint' ? item.toString() : item,
     );
     return json ?? Object.prototype.toString.call(value);

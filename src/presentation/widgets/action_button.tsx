@@ -34,7 +34,7 @@ export interface ActionButtonProps {
   padding?: Insets;
 }
 
-const _defaultPadding: Insets = { horizontal: 16, vertical: 12 };
+const defaultPadding: Insets = { horizontal: 16, vertical: 12 };
 /** The padding of the screen's full-width main actions. */
 export const mainActionPadding: Insets = { horizontal: 16, vertical: 13 };
 
@@ -46,7 +46,7 @@ export function ActionButton({
   icon,
   isLoading = false,
   expand = false,
-  padding = _defaultPadding,
+  padding = defaultPadding,
 }: ActionButtonProps): JSX.Element {
   // While busy the button keeps its look but has no tap action at all: no ripple, no click.
   const interaction = isLoading

@@ -4,7 +4,7 @@ import { icons } from './icons';
 import styles from './brand_logo.module.css';
 
 /** Read as one name by assistive technology; the drawing itself is decorative. */
-const _brandName = 'TORVANE QUENLY';
+const brandName = 'TORVANE QUENLY';
 
 /**
  * The orange mark with the two-tone wordmark. Every measure follows from `size`, the side of
@@ -15,7 +15,7 @@ export function BrandLogo({ size }: { size: number }): JSX.Element {
     <div
       className={styles.logo}
       role="img"
-      aria-label={_brandName}
+      aria-label={brandName}
       style={{ '--size': `${size}px` } as Record<string, string>}
     >
       <div className={styles.mark} aria-hidden="true">

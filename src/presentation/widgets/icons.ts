@@ -24,24 +24,24 @@ export interface IconShape {
   readonly drawing: string;
 }
 
-function _icon(name: string, svg: string): IconShape {
+function defineIcon(name: string, svg: string): IconShape {
   return { name, drawing: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')) };
 }
 
 export const icons = {
-  arrowDropDown: _icon('arrow_drop_down', arrowDropDown),
-  autoAwesome: _icon('auto_awesome', autoAwesome),
-  batteryChargingFull: _icon('battery_charging_full', batteryChargingFull),
-  checkCircle: _icon('check_circle', checkCircle),
-  cloudUpload: _icon('cloud_upload', cloudUpload),
-  errorOutline: _icon('error_outline', errorOutline),
-  link: _icon('link', link),
-  linkOff: _icon('link_off', linkOff),
-  notificationsActive: _icon('notifications_active', notificationsActive),
-  phonelinkSetup: _icon('phonelink_setup', phonelinkSetup),
-  refresh: _icon('refresh', refresh),
-  sensors: _icon('sensors', sensors),
-  sync: _icon('sync', sync),
-  volumeUp: _icon('volume_up', volumeUp),
-  wifiTethering: _icon('wifi_tethering', wifiTethering),
+  arrowDropDown: defineIcon('arrow_drop_down', arrowDropDown),
+  autoAwesome: defineIcon('auto_awesome', autoAwesome),
+  batteryChargingFull: defineIcon('battery_charging_full', batteryChargingFull),
+  checkCircle: defineIcon('check_circle', checkCircle),
+  cloudUpload: defineIcon('cloud_upload', cloudUpload),
+  errorOutline: defineIcon('error_outline', errorOutline),
+  link: defineIcon('link', link),
+  linkOff: defineIcon('link_off', linkOff),
+  notificationsActive: defineIcon('notifications_active', notificationsActive),
+  phonelinkSetup: defineIcon('phonelink_setup', phonelinkSetup),
+  refresh: defineIcon('refresh', refresh),
+  sensors: defineIcon('sensors', sensors),
+  sync: defineIcon('sync', sync),
+  volumeUp: defineIcon('volume_up', volumeUp),
+  wifiTethering: defineIcon('wifi_tethering', wifiTethering),
 } as const;

@@ -9,17 +9,17 @@ export interface PullToRefreshProps {
 }
 
 /** Finger (or mouse) travel that tells a pull from a tap; only then is the pointer captured. */
-const _dragSlop = 8;
+const dragSlop = 8;
 /** Travel past which letting go starts a refresh. */
-const _threshold = 64;
+const threshold = 64;
 /** Where the indicator rests while refreshing, below the top edge. */
-const _restOffset = 40;
+const restOffset = 40;
 /** How far the indicator can follow a long pull. */
-const _maxOffset = 64;
-const _spinnerSize = 24;
-const _spinnerStroke = 2.5;
+const maxOffset = 64;
+const spinnerSize = 24;
+const spinnerStroke = 2.5;
 
-interface _Pull {
+interface Pull {
   readonly pointerId: number;
   readonly startY: number;
   travel: number;
@@ -27,12 +27,12 @@ interface _Pull {
 }
 
 /** The indicator follows the pull and reaches its resting place at the threshold. */
-function _indicatorOffset(travel: number): number {
-  return Math.min((travel * _restOffset) / _threshold, _maxOffset);
+function indicatorOffset(travel: number): number {
+  return Math.min((travel * restOffset) / threshold, maxOffset);
 }
 
 /** Captures the pointer so a pull keeps going outside the page; synthetic pointers cannot be. */
-function _capture(element: HTMLElement, pointerId: number): void {
+function capture(element: HTMLElement, pointerId: number): void {
   try {
     element.setPointerCapture?.(pointerId);
   } catch {
@@ -41,8 +41,8 @@ function _capture(element: HTMLElement, pointerId: number): void {
 }
 
 /** How far the pull has come towards the threshold: an arc that grows, faint until reached. */
-function _PullArc({ progress }: { progress: number }) {
-  const { thickness, radius } = ringInBox(_spinnerSize, _spinnerStroke);
+function PullArc({ progress }: { progress: number }) {
+  const { thickness, radius } = ringInBox(spinnerSize, spinnerStroke);
   const circumference = 2 * Math.PI * radius;
   // Four fifths of the ring at the threshold.
   const drawn = circumference * Math.min(progress, 1) * 0.8;
@@ -50,8 +50,8 @@ function _PullArc({ progress }: { progress: number }) {
     <svg
       aria-hidden="true"
       className={progress >= 1 ? styles.arcReached : styles.arc}
-      width={_spinnerSize}
-      height={_spinnerSize}
+      width={spinnerSize}
+      height={spinnerSize}
       viewBox="22 22 44 44"
     >
       <circle
@@ -66,19 +66,19 @@ function _PullArc({ progress }: { progress: number }) {
   );
 }
 
-function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
-  const offset = refreshing ? _restOffset : _indicatorOffset(travel);
+function Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
+  const offset = refreshing ? restOffset : indicatorOffset(travel);
   return (
     <div className={styles.disc} style={{ transform: `translate(-50%, ${offset}px)` }}>
       {refreshing ? (
         <Spinner
           label="Actualizando"
-          size={_spinnerSize}
-          stroke={_spinnerStroke}
+          size={spinnerSize}
+          stroke={spinnerStroke}
           className={styles.spinner}
         />
       ) : (
-        <_PullArc progress={travel / _threshold} />
+        <PullArc progress={travel / threshold} />
       )}
     </div>
   );
@@ -89,7 +89,7 @@ function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolea
  * top edge (touch or mouse) runs `onRefresh`; the spinner stays until it settles.
  */
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.Element {
-  const pullRef = useRef<_Pull | null>(null);
+  const pullRef = useRef<Pull | null>(null);
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
@@ -126,9 +126,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
       return;
     }
     pull.travel = Math.max(0, event.clientY - pull.startY);
-    if (!pull.captured && pull.travel > _dragSlop) {
+    if (!pull.captured && pull.travel > dragSlop) {
       pull.captured = true;
-      _capture(event.currentTarget, event.pointerId);
+      capture(event.currentTarget, event.pointerId);
     }
     if (pull.captured) setTravel(pull.travel);
   };
@@ -137,7 +137,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
     const pull = pullRef.current;
     if (!pull || pull.pointerId !== event.pointerId) return;
     endPull();
-    if (pull.captured && pull.travel >= _threshold) startRefresh();
+    if (pull.captured && pull.travel >= threshold) startRefresh();
   };
 
   const onPointerCancel = (event: TargetedPointerEvent<HTMLDivElement>) => {
@@ -157,7 +157,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
     >
       <div className={styles.pin}>
-        {(pulling || refreshing) && <_Indicator travel={travel} refreshing={refreshing} />}
+        {(pulling || refreshing) && <Indicator travel={travel} refreshing={refreshing} />}
       </div>
       {children}
     </div>

@@ -3,26 +3,26 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import styles from './tooltip.module.css';
 
 /** A mouse that rests on the control this long shows the tooltip; a finger, this long. */
-const _hoverDelayMs = 100;
-const _longPressMs = 700;
+const hoverDelayMs = 100;
+const longPressMs = 700;
 /** After a long press the tooltip stays this long once the finger lifts. */
-const _afterTouchMs = 1500;
+const afterTouchMs = 1500;
 /** Room kept between the tooltip and the window's edges, and below the control. */
-const _edgeRoom = 8;
-const _gap = 14;
+const edgeRoom = 8;
+const gap = 14;
 
-interface _Place {
+interface Place {
   readonly left: number;
   readonly top: number;
 }
 
 /** Below the control, centred on it, and moved sideways to stay inside the window. */
-function _placeUnder(anchor: Element, tip: HTMLElement): _Place {
+function placeUnder(anchor: Element, tip: HTMLElement): Place {
   const box = anchor.getBoundingClientRect();
   const width = tip.offsetWidth;
   const centred = box.left + box.width / 2 - width / 2;
-  const widest = document.documentElement.clientWidth - width - _edgeRoom;
-  return { left: Math.max(_edgeRoom, Math.min(centred, widest)), top: box.bottom + _gap };
+  const widest = document.documentElement.clientWidth - width - edgeRoom;
+  return { left: Math.max(edgeRoom, Math.min(centred, widest)), top: box.bottom + gap };
 }
 
 /**
@@ -54,7 +54,7 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
 
   const anchorProps = {
     onPointerEnter: (event: { pointerType: string }) => {
-      if (event.pointerType === 'mouse') later(show, _hoverDelayMs);
+      if (event.pointerType === 'mouse') later(show, hoverDelayMs);
     },
     onPointerLeave: (event: { pointerType: string }) => {
       if (event.pointerType === 'mouse') hide();
@@ -62,12 +62,12 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
     onPointerDown: (event: { pointerType: string }) => {
       pressedRef.current = true;
       shownByThePressRef.current = false;
-      if (event.pointerType !== 'mouse') later(show, _longPressMs);
+      if (event.pointerType !== 'mouse') later(show, longPressMs);
     },
     onPointerUp: (event: { pointerType: string }) => {
       pressedRef.current = false;
       if (event.pointerType === 'mouse') return;
-      if (shownByThePressRef.current) later(hide, _afterTouchMs);
+      if (shownByThePressRef.current) later(hide, afterTouchMs);
       else clearTimeout(timerRef.current);
     },
     onPointerCancel: () => {
@@ -104,9 +104,9 @@ function Bubble({
   anchor: RefObject<HTMLElement | null>;
 }): JSX.Element {
   const tipRef = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<_Place | null>(null);
+  const [place, setPlace] = useState<Place | null>(null);
   useLayoutEffect(() => {
-    if (anchor.current && tipRef.current) setPlace(_placeUnder(anchor.current, tipRef.current));
+    if (anchor.current && tipRef.current) setPlace(placeUnder(anchor.current, tipRef.current));
   }, [anchor]);
   return (
     <div
