@@ -32,7 +32,7 @@ function replaceMarker(html: string, marker: string, value: string): string {
 
 /**
  * In the built page only: the loading state, rendered from the app's own components
- * (src/presentation/loading_shell.build.tsx) in place of index.html's marker.
+ * (build/loading_shell_render.tsx) in place of index.html's marker.
  */
 function loadingShellPlugin(define: Record<string, string>): Plugin {
   return {
@@ -52,9 +52,7 @@ function loadingShellPlugin(define: Record<string, string>): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const module = (await server.ssrLoadModule(
-          '/src/presentation/loading_shell.build.tsx',
-        )) as {
+        const module = (await server.ssrLoadModule('/build/loading_shell_render.tsx')) as {
           renderLoadingShell: () => { shell: string };
         };
         return replaceMarker(html, '<!-- loading shell -->', module.renderLoadingShell().shell);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { dialogArmingMs } from '../src/presentation/press_guard';
+import { dialogArmingMs } from '../src/presentation/page_behaviour/press_guard';
 import { installFakeRadarService, recordedCalls, recordedMethods } from './fake_radar_service';
 
 test('a paired phone: connection test, queue resend, reconnect, both switches and unpair', async ({

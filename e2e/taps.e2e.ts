@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dialogArmingMs } from '../src/presentation/press_guard';
+import { dialogArmingMs } from '../src/presentation/page_behaviour/press_guard';
 import { openLivePhone, recordedMethods } from './fake_radar_service';
 import { fingerOn, middleOf, type Point } from './touch';
 

@@ -20,10 +20,10 @@ import {
 } from './core/services/wallet_radar_bridge';
 import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
-import { refreshTappedOnShell } from './presentation/loading_shell';
-import { useFocusRescue } from './presentation/hooks/focus_rescue';
-import { guardPresses } from './presentation/press_guard';
-import { watchTextZoom } from './presentation/watchers/large_text';
+import { refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
+import { useFocusRescue } from './presentation/page_behaviour/focus_rescue';
+import { guardPresses } from './presentation/page_behaviour/press_guard';
+import { watchTextZoom } from './presentation/page_behaviour/large_text';
 import { HomePage, type HomePageActions } from './sections/home_page';
 import {
   errorNoticeId,

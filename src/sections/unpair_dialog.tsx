@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { dialogArmingMs, pressBeganBefore } from '../presentation/press_guard';
+import { dialogArmingMs, pressBeganBefore } from '../presentation/page_behaviour/press_guard';
 import { Gap } from '../presentation/widgets/page_text';
 import { RippleButton } from '../presentation/widgets/ripple_button';
 import styles from './unpair_dialog.module.css';

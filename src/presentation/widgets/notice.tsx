@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { revealIfOutOfSight } from '../reveal';
+import { revealIfOutOfSight } from '../page_behaviour/reveal';
 import { Icon } from './icon';
 import { icons } from './icons';
 import styles from './notice.module.css';

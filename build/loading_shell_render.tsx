@@ -4,7 +4,7 @@
  * the page links in its head, so the page shows its loading state before any script runs.
  */
 import { renderToString } from 'preact-render-to-string';
-import { TorvaneQuenlyRadarApp } from '../main_radar';
+import { TorvaneQuenlyRadarApp } from '../src/main_radar';
 
 /** The loading shell's markup (the app's first frame), for the page's root element. */
 export function renderLoadingShell(): { readonly shell: string } {
