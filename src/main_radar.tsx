@@ -24,7 +24,15 @@ import { refreshTappedOnShell } from './presentation/page_behaviour/loading_shel
 import { useFocusRescue } from './presentation/page_behaviour/focus_rescue';
 import { guardPresses } from './presentation/page_behaviour/press_guard';
 import { watchTextZoom } from './presentation/page_behaviour/large_text';
-import { HomePage, type HomePageActions } from './sections/home_page';
+import {
+  busyActionKeys,
+  ScreenControlsContext,
+  type BusyActionKey,
+  type ScreenActions,
+  type ScreenControls,
+} from './screen_actions';
+import { texts } from './screen_texts';
+import { HomePage } from './sections/home_page';
 import {
   errorNoticeId,
   LoadingBody,
@@ -35,9 +43,7 @@ import {
 import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
-const appTitle = 'Torvane Quenly Radar';
 const rebindSettleMs = 1200;
-const flushFailedNotice = 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.';
 
 /** Holds the text of the pairing code field; released with the screen. */
 class TextController {
@@ -53,7 +59,26 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The red notice of a failed resend: the service's error text, or the fixed one without it. */
 function flushFailureNotice(error: unknown): string {
   const text = error == null ? '' : withoutExceptionMarks(textForm(error));
-  return text.trim() === '' ? flushFailedNotice : text;
+  return text.trim() === '' ? texts.notices.queueNotSent : text;
+}
+
+/** The screen state's fields that are the busy flags of its actions. */
+type BusyFlag = '_pairing' | '_testingConnection' | '_flushing' | '_rebinding';
+
+/** The last update of an action: what it writes to the notices once its work is done. */
+type FinalUpdate = () => void;
+
+/**
+ * An action with a busy flag, declared once: its flag, whether its start clears both notices,
+ * and its work (the calls, each waited for), which gives the last update. The screen's runner
+ * (`_runBusyAction`) does the rest.
+ */
+interface BusyAction {
+  readonly flag: BusyFlag;
+  readonly clearsNotices: boolean;
+  /** Whether it may start now; a refusal writes its own notice. */
+  readonly mayStart?: () => boolean;
+  readonly work: () => Promise<FinalUpdate>;
 }
 
 /**
@@ -172,23 +197,22 @@ class RadarCompanionHomeScreenState {
     });
   }
 
-  async _pairDevice(): Promise<void> {
-    const code = pairing.digitsOf(this._codeController.text);
-    if (code.length !== pairing.codeLength) {
-      this._setState(() => {
-        this._setError(pairing.wrongCodeNotice);
-        this._message = null;
-      });
-      return;
-    }
+  /** A code of six digits; anything else is refused with the red notice, and nothing is sent. */
+  _codeIsComplete(): boolean {
+    if (pairing.digitsOf(this._codeController.text).length === pairing.codeLength) return true;
     this._setState(() => {
-      this._pairing = true;
-      this._error = null;
+      this._setError(texts.notices.wrongCode);
       this._message = null;
     });
+    return false;
+  }
+
+  /** Pairs with the code and the radar type read now; a failure ends in the red notice. */
+  async _pairingWork(): Promise<FinalUpdate> {
+    const code = pairing.digitsOf(this._codeController.text);
+    const row = pairing.radarTypeRow(this._radarType);
     let deviceToken = '';
     try {
-      const row = pairing.radarTypeRow(this._radarType);
       const answer = await this._httpClient.postJson(
         row.apiBaseUrl + row.pairingPath,
         pairing.pairingRequestBody(code, this._status),
@@ -203,17 +227,10 @@ class RadarCompanionHomeScreenState {
         });
       }
       await this._refreshStatus({ syncRemote: true });
-      if (!this._mounted) return;
-      this._setState(() => this._setMessage(row.successNotice));
+      return () => this._setMessage(texts.notices.paired[row.value]);
     } catch (error) {
-      if (!this._mounted) return;
-      this._setState(() => this._setError(pairing.pairingFailureNotice(error, deviceToken)));
-    } finally {
-      if (this._mounted) {
-        this._setState(() => {
-          this._pairing = false;
-        });
-      }
+      const notice = pairing.pairingFailureNotice(error, deviceToken);
+      return () => this._setError(notice);
     }
   }
 
@@ -238,7 +255,7 @@ class RadarCompanionHomeScreenState {
     await this._refreshStatus();
     if (!this._mounted) return;
     this._setState(() => {
-      this._setMessage('Dispositivo desvinculado correctamente.');
+      this._setMessage(texts.notices.unpaired);
       this._error = null;
     });
   }
@@ -252,35 +269,20 @@ class RadarCompanionHomeScreenState {
     answer(confirmed);
   }
 
-  async _sendHeartbeat(): Promise<void> {
-    this._setState(() => {
-      this._testingConnection = true;
-      this._error = null;
-      this._message = null;
-    });
+  async _heartbeatWork(): Promise<FinalUpdate> {
     const result = await WalletRadarBridge.sendHeartbeat();
     await this._refreshStatus();
-    if (!this._mounted) return;
-    this._setState(() => {
-      this._testingConnection = false;
+    return () => {
       const message = result.message == null ? null : textForm(result.message);
-      if (result.ok === true) {
-        this._setMessage(message ?? 'Conexión en vivo verificada correctamente.');
-      } else {
-        this._setError(message ?? 'No se pudo verificar conexión.');
-      }
-    });
+      if (result.ok === true) this._setMessage(message ?? texts.notices.connectionVerified);
+      else this._setError(message ?? texts.notices.connectionNotVerified);
+    };
   }
 
-  async _flushOfflineQueue(): Promise<void> {
-    this._setState(() => {
-      this._flushing = true;
-    });
+  async _flushWork(): Promise<FinalUpdate> {
     const result = await WalletRadarBridge.flushQueue();
     await this._refreshStatus();
-    if (!this._mounted) return;
-    this._setState(() => {
-      this._flushing = false;
+    return () => {
       // A resend the service reports as failed synchronised nothing: it is not shown as done.
       if (result.ok === false) {
         this._message = null;
@@ -288,32 +290,72 @@ class RadarCompanionHomeScreenState {
       } else {
         const sent = textForm(result.sent ?? 0);
         const remaining = textForm(result.remaining ?? 0);
-        this._setMessage(`Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`);
+        this._setMessage(texts.notices.queueSynced(sent, remaining));
       }
-    });
+    };
   }
 
-  async _rebindService(): Promise<void> {
-    this._setState(() => {
-      this._rebinding = true;
-      this._error = null;
-      this._message = null;
-    });
+  async _rebindWork(): Promise<FinalUpdate> {
     await WalletRadarBridge.rebindService();
     await delay(rebindSettleMs);
     await this._refreshStatus();
-    if (!this._mounted) return;
+    return () => {
+      if (this._status.serviceConnected) this._setMessage(texts.notices.reconnected);
+      else this._setError(texts.notices.stillStopped);
+    };
+  }
+
+  /** The actions with a busy flag, by key. */
+  readonly _busyActions: Readonly<Record<BusyActionKey, BusyAction>> = {
+    pair: {
+      flag: '_pairing',
+      clearsNotices: true,
+      mayStart: () => this._codeIsComplete(),
+      work: () => this._pairingWork(),
+    },
+    testConnection: {
+      flag: '_testingConnection',
+      clearsNotices: true,
+      work: () => this._heartbeatWork(),
+    },
+    flushQueue: { flag: '_flushing', clearsNotices: false, work: () => this._flushWork() },
+    reconnect: { flag: '_rebinding', clearsNotices: true, work: () => this._rebindWork() },
+  };
+
+  /**
+   * The one runner of the busy actions: a second start while the action's flag is set does
+   * nothing; otherwise one update sets the flag (and clears the notices, if the action says
+   * so), the work runs, and one last update clears the flag and writes the action's notices.
+   * The flag is cleared also when the work fails unexpectedly, so that no button stays busy.
+   */
+  async _runBusyAction(key: BusyActionKey): Promise<void> {
+    const action = this._busyActions[key];
+    if (this[action.flag]) return;
+    if (action.mayStart && !action.mayStart()) return;
     this._setState(() => {
-      this._rebinding = false;
-      if (this._status.serviceConnected) {
-        this._setMessage('Servicio de escucha reconectado y activo en segundo plano.');
-      } else {
-        this._setError(
-          'Android retiene el servicio. Desactiva y vuelve a activar "Torvane Quenly Radar" en Acceso a Notificaciones.',
-        );
+      this[action.flag] = true;
+      if (action.clearsNotices) {
+        this._error = null;
+        this._message = null;
       }
     });
+    let finalUpdate: FinalUpdate | null = null;
+    try {
+      finalUpdate = await action.work();
+    } finally {
+      if (this._mounted) {
+        this._setState(() => {
+          this[action.flag] = false;
+          finalUpdate?.();
+        });
+      }
+    }
   }
+
+  _pairDevice = () => this._runBusyAction('pair');
+  _sendHeartbeat = () => this._runBusyAction('testConnection');
+  _flushOfflineQueue = () => this._runBusyAction('flushQueue');
+  _rebindService = () => this._runBusyAction('reconnect');
 
   async _toggleListening(enabled: boolean): Promise<void> {
     try {
@@ -329,22 +371,30 @@ class RadarCompanionHomeScreenState {
     await this._refreshStatus();
   }
 
-  /** What the page's controls start, each once per tap. */
-  readonly _actions: HomePageActions = {
+  /** What the page's controls start, by key. */
+  readonly _actions: ScreenActions = {
     refresh: () => this._refreshStatus({ syncRemote: true }),
+    pair: () => void this._pairDevice(),
+    testConnection: () => void this._sendHeartbeat(),
+    flushQueue: () => void this._flushOfflineQueue(),
     reconnect: () => void this._rebindService(),
-    openNotificationSettings: () => void WalletRadarBridge.openNotificationSettings(),
-    requestBatteryExemption: () => void WalletRadarBridge.requestIgnoreBatteryOptimizations(),
+    testVoice: () => void WalletRadarBridge.testVoice(),
     toggleListening: (enabled) => void this._toggleListening(enabled),
     toggleVoice: (enabled) => void this._toggleVoice(enabled),
-    testConnection: () => void this._sendHeartbeat(),
-    testVoice: () => void WalletRadarBridge.testVoice(),
-    flushQueue: () => void this._flushOfflineQueue(),
+    openNotificationSettings: () => void WalletRadarBridge.openNotificationSettings(),
+    requestBatteryExemption: () => void WalletRadarBridge.requestIgnoreBatteryOptimizations(),
     unpair: () => void this._confirmUnpair(),
     chooseRadarType: (value) => this._setRadarType(value),
     editCode: (typed) => this._editCode(typed),
-    pair: () => void this._pairDevice(),
   };
+
+  /** The actions and the busy flags as the page's controls reach them. */
+  _controls(): ScreenControls {
+    const busy = Object.fromEntries(
+      busyActionKeys.map((key) => [key, this[this._busyActions[key].flag]]),
+    ) as Record<BusyActionKey, boolean>;
+    return { actions: this._actions, busy };
+  }
 }
 
 /**
@@ -363,39 +413,32 @@ function RadarCompanionHomeScreen() {
     { id: successNoticeId, text: state._message },
     { id: errorNoticeId, text: state._error },
   ]);
-  const actions = state._actions;
   return (
-    <ScreenFrame>
-      <TopBarView onRefresh={() => void actions.refresh()} />
-      {state._loading ? (
-        <LoadingBody />
-      ) : (
-        <HomePage
-          status={state._status}
-          error={{ text: state._error, writes: state._errorWrites }}
-          message={{ text: state._message, writes: state._messageWrites }}
-          busy={{
-            rebinding: state._rebinding,
-            testingConnection: state._testingConnection,
-            flushing: state._flushing,
-            pairing: state._pairing,
-          }}
-          pairing={{
-            radarTypes: pairing.radarTypeChoices,
-            radarType: state._radarType,
-            code: state._codeController.text,
-            // On this card every red notice tells why the code was not taken.
-            codeRefused: state._error !== null,
-          }}
-          actions={actions}
+    <ScreenControlsContext.Provider value={state._controls()}>
+      <ScreenFrame>
+        <TopBarView />
+        {state._loading ? (
+          <LoadingBody />
+        ) : (
+          <HomePage
+            status={state._status}
+            error={{ text: state._error, writes: state._errorWrites }}
+            message={{ text: state._message, writes: state._messageWrites }}
+            pairing={{
+              radarType: state._radarType,
+              code: state._codeController.text,
+              // On this card every red notice tells why the code was not taken.
+              codeRefused: state._error !== null,
+            }}
+          />
+        )}
+        <UnpairDialogView
+          open={state._answerUnpairDialog !== null}
+          pendingQueueCount={state._status.pendingQueueCount}
+          onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
         />
-      )}
-      <UnpairDialogView
-        open={state._answerUnpairDialog !== null}
-        pendingQueueCount={state._status.pendingQueueCount}
-        onAnswer={(confirmed) => state._closeUnpairDialog(confirmed)}
-      />
-    </ScreenFrame>
+      </ScreenFrame>
+    </ScreenControlsContext.Provider>
   );
 }
 
@@ -421,7 +464,7 @@ export function main(): void {
   // A script asked for again after it seemed lost may still arrive twice.
   if (root.hasAttribute('data-app-started')) return;
   root.setAttribute('data-app-started', '');
-  document.title = appTitle;
+  document.title = texts.appTitle;
   guardPresses();
   watchTextZoom(document);
   const shell = root.hasAttribute('data-loading-shell') && root.firstElementChild !== null;

@@ -1,12 +1,14 @@
 /**
- * Pairing by a 6-digit code: the one table of what differs by radar type, the request body,
- * the reading of the server's answer into the service's configuration, and the notice of a
- * failed attempt. The flow itself, `_pairDevice`, is the home screen's (main_radar.tsx).
+ * Pairing by a 6-digit code: the one table of what differs by radar type (its drop-down entry
+ * and success notice are screen texts, in screen_texts.ts), the request body, the reading of
+ * the server's answer into the service's configuration, and the notice of a failed attempt.
+ * The flow itself, `_pairDevice`, is the home screen's (main_radar.tsx).
  */
 import { HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
 import type { RadarConfig, WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
 import { maskSecret } from './core/utils/secret_mask';
+import { texts } from './screen_texts';
 import {
   failureText,
   isJsonObject,
@@ -19,42 +21,31 @@ export type RadarType = 'TENANT' | 'OWNER';
 /** Everything that differs between a business phone and the SaaS owner's collections phone. */
 export interface RadarTypeRow {
   readonly value: RadarType;
-  readonly dropdownLabel: string;
   readonly apiBaseUrl: string;
   readonly pairingPath: string;
   readonly defaultEventsPath: string;
   readonly defaultDeviceName: string;
-  readonly successNotice: string;
 }
 
 export const radarTypeRows: readonly RadarTypeRow[] = [
   {
     value: 'TENANT',
-    dropdownLabel: 'Negocio / Tienda (Ventas y Preventas)',
     apiBaseUrl: tenantApiBaseUrl,
     pairingPath: '/sales/wallet-radar/pair',
     defaultEventsPath: '/sales/wallet-radar/events',
     defaultDeviceName: 'Celular Caja',
-    successNotice:
-      'Celular vinculado correctamente. Los abonos de Yape/Plin se sincronizarán al instante con tu equipo.',
   },
   {
     value: 'OWNER',
-    dropdownLabel: 'Cobranzas SaaS (Consola Owner)',
     apiBaseUrl: adminApiBaseUrl,
     pairingPath: '/saas/wallet-radar/pair',
     defaultEventsPath: '/saas/wallet-radar/events',
     defaultDeviceName: 'Celular Cobranzas Owner',
-    successNotice:
-      'Celular vinculado al Radar de Cobranzas Owner. Asegúrate de tener el permiso de notificaciones activo.',
   },
 ];
 
-/** The radar type drop-down's entries, in the table's order. */
-export const radarTypeChoices = radarTypeRows.map((row) => ({
-  value: row.value,
-  label: row.dropdownLabel,
-}));
+/** The radar types in the order the drop-down offers them. */
+export const radarTypes: readonly RadarType[] = radarTypeRows.map((row) => row.value);
 
 /** OWNER only for the exact text "OWNER"; every other value is a business phone. */
 export function radarTypeRow(radarType: string): RadarTypeRow {
@@ -62,10 +53,6 @@ export function radarTypeRow(radarType: string): RadarTypeRow {
 }
 
 export const codeLength = 6;
-export const wrongCodeNotice =
-  'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.';
-const refusedNotice = 'No se pudo enlazar este celular.';
-const missingTokenNotice = 'El servidor no devolvió un token válido de dispositivo.';
 
 /** A refusal found in an accepted HTTP answer; its message is the notice text. */
 class PairingRefusal extends Error {}
@@ -94,10 +81,10 @@ export function pairingRequestBody(code: string, status: WalletRadarNativeStatus
 export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): RadarConfig {
   if (!isJsonObject(answer) || answer.success !== true) {
     const error = isJsonObject(answer) ? answer.error : null;
-    throw new PairingRefusal(error == null ? refusedNotice : textForm(error));
+    throw new PairingRefusal(error == null ? texts.notices.pairingRefused : textForm(error));
   }
   const deviceToken = deviceTokenOf(answer.deviceToken);
-  if (deviceToken === '') throw new PairingRefusal(missingTokenNotice);
+  if (deviceToken === '') throw new PairingRefusal(texts.notices.missingToken);
 
   const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
   const device = isJsonObject(answer.device) ? answer.device : {};
@@ -159,7 +146,7 @@ export function pairingFailureNotice(error: unknown, deviceToken: string): strin
     if (answer && isJsonObject(answer.body) && answer.body.error != null) {
       return textForm(answer.body.error);
     }
-    return `Error de conexión al servidor (${answer ? answer.status : 'sin red'}).`;
+    return texts.notices.connectionFailed(answer ? String(answer.status) : texts.notices.noNetwork);
   }
   const text = error instanceof PairingRefusal ? error.message : failureText(error);
   return withoutSecret(withoutExceptionMarks(withoutSecret(text, deviceToken)), deviceToken);

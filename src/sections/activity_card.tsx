@@ -4,6 +4,7 @@ import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { texts } from '../screen_texts';
 import styles from './activity_card.module.css';
 
 export interface ActivityCardProps {
@@ -55,15 +56,12 @@ export function rowKeys(rows: readonly WalletRadarLogEntry[]): string[] {
 export function ActivityCardView({ count, listed, children }: ActivityCardProps): JSX.Element {
   return (
     <MetalCard padding={14}>
-      <h2 className={pageText.sectionCaption}>{`ACTIVIDAD RECIENTE EN ESTE CELULAR (${count})`}</h2>
+      <h2 className={pageText.sectionCaption}>{texts.activityCard.caption(count)}</h2>
       <Gap size={8} />
       {listed ? (
         <ul className={styles.list}>{children}</ul>
       ) : (
-        <div className={pageText.cardNote}>
-          Aún no se han capturado notificaciones. Cuando llegue un abono de Yape, Plin o Prexpe
-          aparecerá aquí al instante.
-        </div>
+        <div className={pageText.cardNote}>{texts.activityCard.empty}</div>
       )}
     </MetalCard>
   );

@@ -7,6 +7,9 @@ import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
 import { RippleButton } from '../presentation/widgets/ripple_button';
 import { SwitchLine } from '../presentation/widgets/switch_line';
+import { useScreenControls } from '../screen_actions';
+import { texts } from '../screen_texts';
+import { BusyActionButton } from './busy_action_button';
 import styles from './control_card.module.css';
 
 export interface ControlCardProps {
@@ -17,14 +20,6 @@ export interface ControlCardProps {
   /** The queue's count and the number of channels, as the page writes them. */
   readonly pending: string;
   readonly channels: string;
-  readonly testingConnection: boolean;
-  readonly flushing: boolean;
-  readonly onToggleListening: (enabled: boolean) => void;
-  readonly onToggleVoice: (enabled: boolean) => void;
-  readonly onTestConnection: () => void;
-  readonly onTestVoice: () => void;
-  readonly onFlushQueue: () => void;
-  readonly onUnpair: () => void;
 }
 
 // The compact buttons of this card.
@@ -32,61 +27,58 @@ const compactPadding = { horizontal: 12, vertical: 9 };
 
 /** "CONTROL DE ESCUCHA Y VOZ": the two switches, the tests, the resend, the queue, unpair. */
 export function ControlCardView(props: ControlCardProps): JSX.Element {
-  const pending = props.pending;
+  const { actions } = useScreenControls();
+  const text = texts.controlCard;
   return (
     <MetalCard padding={14}>
-      <h2 className={pageText.sectionCaption}>CONTROL DE ESCUCHA Y VOZ</h2>
+      <h2 className={pageText.sectionCaption}>{text.caption}</h2>
       <Gap size={4} />
       <SwitchLine
-        title="Escucha automática activa"
-        subtitle="Envía cada abono Yape/Plin/Prexpe al instante."
+        title={text.listeningTitle}
+        subtitle={text.listeningNote}
         checked={props.enabled}
         onTrackColor={successGreen}
-        onChange={props.onToggleListening}
+        onChange={actions.toggleListening}
       />
       <SwitchLine
-        title="Anuncio hablado por voz (TTS)"
-        subtitle="Dice en voz alta el monto y remitente al llegar un pago."
+        title={text.voiceTitle}
+        subtitle={text.voiceNote}
         checked={props.voiceEnabled}
         onTrackColor={primaryOrange}
-        onChange={props.onToggleVoice}
+        onChange={actions.toggleVoice}
       />
       <Gap size={8} />
       <div className={styles.buttons}>
-        <ActionButton
-          label="Probar Conexión"
+        <BusyActionButton
+          action="testConnection"
+          label={text.testConnection}
           variant={ActionButtonVariant.primary}
           icon={icons.wifiTethering}
-          isLoading={props.testingConnection}
           padding={compactPadding}
-          onPressed={props.onTestConnection}
         />
         <ActionButton
-          label="Probar Voz"
+          label={text.testVoice}
           variant={ActionButtonVariant.outline}
           icon={icons.volumeUp}
           padding={compactPadding}
-          onPressed={props.onTestVoice}
+          onPressed={actions.testVoice}
         />
         {props.queued && (
-          <ActionButton
-            label={`Reenviar Cola (${pending})`}
+          <BusyActionButton
+            action="flushQueue"
+            label={text.resend(props.pending)}
             variant={ActionButtonVariant.dark}
             icon={icons.cloudUpload}
-            isLoading={props.flushing}
             padding={compactPadding}
-            onPressed={props.onFlushQueue}
           />
         )}
       </div>
       <hr className={styles.divider} />
       <div className={styles.queueRow}>
-        <div className={styles.queueLine}>
-          {`Cola offline: ${pending} pendiente(s) · ${props.channels} canal(es)`}
-        </div>
-        <RippleButton className={styles.unpair} aria-haspopup="dialog" onClick={props.onUnpair}>
+        <div className={styles.queueLine}>{text.queueLine(props.pending, props.channels)}</div>
+        <RippleButton className={styles.unpair} aria-haspopup="dialog" onClick={actions.unpair}>
           <Icon shape={icons.linkOff} className={styles.unpairIcon} />
-          Desvincular
+          {text.unpair}
         </RippleButton>
       </div>
     </MetalCard>

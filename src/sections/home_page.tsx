@@ -10,7 +10,7 @@ import { Notice } from '../presentation/widgets/notice';
 import { Gap } from '../presentation/widgets/page_text';
 import { ActivityCardView, ActivityRowView, rowKeys } from './activity_card';
 import { ControlCardView } from './control_card';
-import { PairingCardView, type RadarTypeChoice } from './pairing_card';
+import { PairingCardView, type PairingCardProps } from './pairing_card';
 import { PermissionStepCardView } from './permission_step_card';
 import { PrivacyFooterView } from './privacy_footer';
 import { ReconnectCardView } from './reconnect_card';
@@ -24,23 +24,6 @@ import {
 } from './snapshot_reading';
 import { StatusCardView } from './status_card';
 
-/** What the page's controls start. */
-export interface HomePageActions {
-  readonly refresh: () => Promise<void>;
-  readonly reconnect: () => void;
-  readonly openNotificationSettings: () => void;
-  readonly requestBatteryExemption: () => void;
-  readonly toggleListening: (enabled: boolean) => void;
-  readonly toggleVoice: (enabled: boolean) => void;
-  readonly testConnection: () => void;
-  readonly testVoice: () => void;
-  readonly flushQueue: () => void;
-  readonly unpair: () => void;
-  readonly chooseRadarType: (value: string) => void;
-  readonly editCode: (typed: string) => void;
-  readonly pair: () => void;
-}
-
 /** A notice's text (null: none shown) and how often it has been given one. */
 export interface NoticeText {
   readonly text: string | null;
@@ -51,22 +34,11 @@ export interface HomePageProps {
   readonly status: WalletRadarNativeStatus;
   readonly error: NoticeText;
   readonly message: NoticeText;
-  readonly busy: {
-    readonly rebinding: boolean;
-    readonly testingConnection: boolean;
-    readonly flushing: boolean;
-    readonly pairing: boolean;
-  };
-  readonly pairing: {
-    readonly radarTypes: readonly RadarTypeChoice[];
-    readonly radarType: string;
-    readonly code: string;
-    readonly codeRefused: boolean;
-  };
-  readonly actions: HomePageActions;
+  /** The pairing form: the chosen radar type, the code typed, and whether it was refused. */
+  readonly pairing: Omit<PairingCardProps, 'errorNoticeId'>;
 }
 
-function PairedSections({ status, busy, actions }: HomePageProps): JSX.Element {
+function PairedSections({ status }: { status: WalletRadarNativeStatus }): JSX.Element {
   const rows = shownLogs(status.recentLogs);
   const keys = rowKeys(rows);
   return (
@@ -77,14 +49,6 @@ function PairedSections({ status, busy, actions }: HomePageProps): JSX.Element {
         queued={status.pendingQueueCount > 0n}
         pending={String(status.pendingQueueCount)}
         channels={String(status.allowedPackages.length)}
-        testingConnection={busy.testingConnection}
-        flushing={busy.flushing}
-        onToggleListening={actions.toggleListening}
-        onToggleVoice={actions.toggleVoice}
-        onTestConnection={actions.testConnection}
-        onTestVoice={actions.testVoice}
-        onFlushQueue={actions.flushQueue}
-        onUnpair={actions.unpair}
       />
       <Gap size={12} />
       <ActivityCardView count={String(status.recentLogs.length)} listed={rows.length > 0}>
@@ -97,11 +61,10 @@ function PairedSections({ status, busy, actions }: HomePageProps): JSX.Element {
 }
 
 export function HomePage(props: HomePageProps): JSX.Element {
-  const { status, busy, pairing, actions } = props;
+  const { status, pairing } = props;
   const { live, line, detail } = statusCardTexts(status);
   return (
     <HomePageBody
-      onRefresh={actions.refresh}
       notices={
         <>
           <Notice kind="error" id={errorNoticeId} {...props.error} />
@@ -113,27 +76,16 @@ export function HomePage(props: HomePageProps): JSX.Element {
       <Gap size={12} />
       {serviceState(status) === 'stoppedByAndroid' && (
         <>
-          <ReconnectCardView rebinding={busy.rebinding} onReconnect={actions.reconnect} />
+          <ReconnectCardView />
           <Gap size={12} />
         </>
       )}
-      <PermissionStepCardView
-        {...permissionTexts(status)}
-        onOpenNotificationSettings={actions.openNotificationSettings}
-        onRequestBatteryExemption={actions.requestBatteryExemption}
-      />
+      <PermissionStepCardView {...permissionTexts(status)} />
       <Gap size={12} />
       {status.isPaired ? (
-        <PairedSections {...props} />
+        <PairedSections status={status} />
       ) : (
-        <PairingCardView
-          {...pairing}
-          pairing={busy.pairing}
-          errorNoticeId={errorNoticeId}
-          onRadarType={actions.chooseRadarType}
-          onCode={actions.editCode}
-          onPair={actions.pair}
-        />
+        <PairingCardView {...pairing} errorNoticeId={errorNoticeId} />
       )}
       <Gap size={14} />
       <PrivacyFooterView versionLine={versionLine(status.deviceModel)} />

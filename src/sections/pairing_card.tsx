@@ -1,39 +1,25 @@
 import type { JSX } from 'preact';
-import {
-  ActionButton,
-  ActionButtonVariant,
-  mainActionPadding,
-} from '../presentation/widgets/action_button';
+import { ActionButtonVariant, mainActionPadding } from '../presentation/widgets/action_button';
 import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { radarTypes, type RadarType } from '../pairing';
+import { useScreenControls } from '../screen_actions';
+import { texts } from '../screen_texts';
+import { BusyActionButton } from './busy_action_button';
 import styles from './pairing_card.module.css';
 
-/** One entry of the radar type drop-down. */
-export interface RadarTypeChoice {
-  readonly value: string;
-  readonly label: string;
-}
-
-/** What the pairing card shows, and where the operator's input goes. */
+/** What the pairing card shows. */
 export interface PairingCardProps {
-  readonly radarTypes: readonly RadarTypeChoice[];
-  readonly radarType: string;
+  readonly radarType: RadarType;
   readonly code: string;
-  readonly pairing: boolean;
   /** A red notice tells why the code was not taken; the field points at it. */
   readonly codeRefused: boolean;
   readonly errorNoticeId: string;
-  readonly onRadarType: (value: string) => void;
-  readonly onCode: (typed: string) => void;
-  readonly onPair: () => void;
 }
 
 const radarTypeId = 'radar-type';
-
-/** The code field's accessible name. */
-export const codeFieldName = 'Código de 6 dígitos';
 
 /**
  * Step 2 of an unpaired phone: the radar type (the platform's own drop-down, which opens
@@ -41,27 +27,21 @@ export const codeFieldName = 'Código de 6 dígitos';
  * button.
  */
 export function PairingCardView({
-  radarTypes,
   radarType,
   code,
-  pairing,
   codeRefused,
   errorNoticeId,
-  onRadarType,
-  onCode,
-  onPair,
 }: PairingCardProps): JSX.Element {
+  const { actions } = useScreenControls();
+  const text = texts.pairingCard;
   return (
     <MetalCard padding={16}>
-      <h2 className={pageText.sectionCaption}>PASO 2 · VINCULAR CON CÓDIGO DE 6 DÍGITOS</h2>
+      <h2 className={pageText.sectionCaption}>{text.caption}</h2>
       <Gap size={6} />
-      <div className={pageText.cardNote}>
-        Genera un código temporal en tu panel Web o en la app principal Torvane Quenly y escríbelo
-        abajo.
-      </div>
+      <div className={pageText.cardNote}>{text.note}</div>
       <Gap size={12} />
       <label className={styles.fieldLabel} htmlFor={radarTypeId}>
-        Tipo de Radar
+        {text.radarTypeLabel}
       </label>
       <Gap size={6} />
       <div className={styles.selectFrame}>
@@ -69,11 +49,11 @@ export function PairingCardView({
           id={radarTypeId}
           className={styles.select}
           value={radarType}
-          onChange={(event) => onRadarType(event.currentTarget.value)}
+          onChange={(event) => actions.chooseRadarType(event.currentTarget.value)}
         >
-          {radarTypes.map((row) => (
-            <option key={row.value} value={row.value}>
-              {row.label}
+          {radarTypes.map((value) => (
+            <option key={value} value={value}>
+              {text.radarTypes[value]}
             </option>
           ))}
         </select>
@@ -84,32 +64,31 @@ export function PairingCardView({
         className={styles.code}
         value={code}
         // The field then shows what the state keeps of the typing: its digits.
-        onInput={(event) => onCode(event.currentTarget.value)}
+        onInput={(event) => actions.editCode(event.currentTarget.value)}
         onKeyDown={(event) => {
-          // Enter pairs like the button, behind the same busy guard.
-          if (event.key === 'Enter' && !event.isComposing && !pairing) {
+          // Enter pairs like the button, through the same busy action.
+          if (event.key === 'Enter' && !event.isComposing) {
             event.preventDefault();
-            onPair();
+            actions.pair();
           }
         }}
-        placeholder="000000"
+        placeholder={text.codeHint}
         inputMode="numeric"
         enterkeyhint="go"
         autocomplete="one-time-code"
-        aria-label={codeFieldName}
+        aria-label={text.codeField}
         aria-invalid={codeRefused}
         aria-describedby={codeRefused ? errorNoticeId : undefined}
         spellcheck={false}
       />
       <Gap size={12} />
-      <ActionButton
-        label="Vincular este celular"
+      <BusyActionButton
+        action="pair"
+        label={text.pair}
         variant={ActionButtonVariant.primary}
         icon={icons.link}
-        isLoading={pairing}
         expand
         padding={mainActionPadding}
-        onPressed={onPair}
       />
     </MetalCard>
   );

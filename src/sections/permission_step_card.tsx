@@ -4,6 +4,8 @@ import { icons, type IconShape } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { RippleButton } from '../presentation/widgets/ripple_button';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { useScreenControls } from '../screen_actions';
+import { texts } from '../screen_texts';
 import styles from './permission_step_card.module.css';
 
 export interface PermissionStepCardProps {
@@ -11,8 +13,6 @@ export interface PermissionStepCardProps {
   readonly notificationSubtitle: string;
   readonly ignoringBatteryOptimizations: boolean;
   readonly batterySubtitle: string;
-  readonly onOpenNotificationSettings: () => void;
-  readonly onRequestBatteryExemption: () => void;
 }
 
 /** One row of the permission step: icon square, two lines, and a badge or a button. */
@@ -40,7 +40,7 @@ function RadarPermissionTile({
         <div className={pageText.lineNote}>{subtitle}</div>
       </div>
       {granted ? (
-        <span className={styles.badge}>ACTIVO</span>
+        <span className={styles.badge}>{texts.permissionCard.granted}</span>
       ) : (
         <RippleButton className={styles.action} onClick={onAction}>
           {actionLabel}
@@ -52,26 +52,28 @@ function RadarPermissionTile({
 
 /** "PASO 1": notification access and the battery exemption, each granted or to be granted. */
 export function PermissionStepCardView(props: PermissionStepCardProps): JSX.Element {
+  const { actions } = useScreenControls();
+  const text = texts.permissionCard;
   return (
     <MetalCard padding={16}>
-      <h2 className={pageText.sectionCaption}>PASO 1 · PERMISOS DE ESTE CELULAR</h2>
+      <h2 className={pageText.sectionCaption}>{text.caption}</h2>
       <Gap size={10} />
       <RadarPermissionTile
         icon={icons.notificationsActive}
-        title="Acceso a Notificaciones"
+        title={text.notificationTitle}
         subtitle={props.notificationSubtitle}
         granted={props.notificationAccessGranted}
-        actionLabel="Activar"
-        onAction={props.onOpenNotificationSettings}
+        actionLabel={text.notificationAction}
+        onAction={actions.openNotificationSettings}
       />
       <hr className={styles.divider} />
       <RadarPermissionTile
         icon={icons.batteryChargingFull}
-        title="Sin restricciones de batería"
+        title={text.batteryTitle}
         subtitle={props.batterySubtitle}
         granted={props.ignoringBatteryOptimizations}
-        actionLabel="Permitir"
-        onAction={props.onRequestBatteryExemption}
+        actionLabel={text.batteryAction}
+        onAction={actions.requestBatteryExemption}
       />
     </MetalCard>
   );

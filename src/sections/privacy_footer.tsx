@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { Gap } from '../presentation/widgets/page_text';
+import { texts } from '../screen_texts';
 import styles from './privacy_footer.module.css';
 
 export interface PrivacyFooterProps {
@@ -11,12 +12,9 @@ export interface PrivacyFooterProps {
 export function PrivacyFooterView({ versionLine }: PrivacyFooterProps): JSX.Element {
   return (
     <footer className={styles.footer}>
-      <h2 className={styles.caption}>LISTA BLANCA ESTRICTA · PRIVACIDAD</h2>
+      <h2 className={styles.caption}>{texts.privacyFooter.caption}</h2>
       <Gap size={4} />
-      <div className={styles.text}>
-        Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo
-        procesa notificaciones de pago de Yape, Plin y Prexpe.
-      </div>
+      <div className={styles.text}>{texts.privacyFooter.text}</div>
       <Gap size={6} />
       <div className={styles.version}>{versionLine}</div>
     </footer>

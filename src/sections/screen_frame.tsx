@@ -1,6 +1,8 @@
 import type { ComponentChildren, JSX } from 'preact';
 import { PullToRefresh } from '../presentation/widgets/pull_to_refresh';
 import { Spinner } from '../presentation/widgets/spinner';
+import { useScreenControls } from '../screen_actions';
+import { texts } from '../screen_texts';
 import styles from './screen_frame.module.css';
 
 /** The ids of the page's parts that focus may be moved to. */
@@ -17,23 +19,22 @@ export function ScreenFrame({ children }: { children: ComponentChildren }): JSX.
 export function LoadingBody(): JSX.Element {
   return (
     <main className={styles.loading}>
-      <Spinner label="Cargando" size={40} stroke={3.6} className={styles.spinner} />
+      <Spinner label={texts.frame.loading} size={40} stroke={3.6} className={styles.spinner} />
     </main>
   );
 }
 
 /** The loaded page: the scroller with its pull-to-refresh, the two notices, then the sections. */
 export function HomePageBody({
-  onRefresh,
   notices,
   children,
 }: {
-  onRefresh: () => Promise<void>;
   notices: ComponentChildren;
   children?: ComponentChildren;
 }): JSX.Element {
+  const { actions } = useScreenControls();
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={actions.refresh} refreshingLabel={texts.frame.refreshing}>
       <main className={styles.page} id={pageTopId} tabIndex={-1}>
         {notices}
         {children}

@@ -6,8 +6,7 @@ import type {
   WalletRadarLogEntry,
   WalletRadarNativeStatus,
 } from '../core/services/wallet_radar_bridge';
-
-const versionText = 'v1.0.20 (21)';
+import { texts } from '../screen_texts';
 
 /** What the service is doing, as the status card and the reconnect card tell it. */
 export type ServiceState = 'unpaired' | 'paused' | 'live' | 'stoppedByAndroid';
@@ -23,18 +22,11 @@ export function serviceState(status: WalletRadarNativeStatus): ServiceState {
   return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-const statusLines: Readonly<Record<ServiceState, string>> = {
-  unpaired: 'Listo para vincular celular de caja',
-  paused: 'Enlazado · Falta permiso o está pausado',
-  live: 'Escuchando cobros en vivo',
-  stoppedByAndroid: 'Servicio detenido por Android',
-};
-
 function statusDetail(status: WalletRadarNativeStatus): string {
-  if (!status.isPaired)
-    return 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.';
-  const kind = status.isOwnerRadar ? 'Owner SaaS' : 'Negocio';
-  return `${status.deviceName} · ${status.companyName} (${kind})`;
+  const text = texts.statusCard;
+  if (!status.isPaired) return text.unpairedDetail;
+  const kind = status.isOwnerRadar ? text.ownerKind : text.businessKind;
+  return text.pairedDetail(status.deviceName, status.companyName, kind);
 }
 
 /** What the status card shows. */
@@ -42,24 +34,20 @@ export function statusCardTexts(status: WalletRadarNativeStatus) {
   const state = serviceState(status);
   return {
     live: state === 'live',
-    line: statusLines[state],
+    line: texts.statusCard[state],
     detail: statusDetail(status),
   };
 }
 
 function notificationSubtitle(status: WalletRadarNativeStatus): string {
-  if (!status.notificationAccessGranted) {
-    return 'Activa "Torvane Quenly Radar" para leer solo abonos autorizados';
-  }
-  return status.serviceConnected
-    ? 'Activado y escuchando Yape / Plin / Prexpe'
-    : 'Permiso otorgado · usa Reconectar si aparece inactivo';
+  const text = texts.permissionCard;
+  if (!status.notificationAccessGranted) return text.notificationMissing;
+  return status.serviceConnected ? text.notificationListening : text.notificationNotBound;
 }
 
 function batterySubtitle(status: WalletRadarNativeStatus): string {
-  return status.ignoringBatteryOptimizations
-    ? 'Android no congelará el radar con la pantalla apagada'
-    : 'Recomendado para recibir pagos 24/7 sin cortes';
+  const text = texts.permissionCard;
+  return status.ignoringBatteryOptimizations ? text.batteryExempt : text.batteryRestricted;
 }
 
 /** What the permission step card shows. */
@@ -81,5 +69,5 @@ export function shownLogs(logs: readonly WalletRadarLogEntry[]): readonly Wallet
 
 /** The footer's version line, ending in the phone's model. */
 export function versionLine(deviceModel: string): string {
-  return `Torvane Quenly Radar ${versionText} · ${deviceModel}`;
+  return texts.privacyFooter.versionLine(texts.privacyFooter.version, deviceModel);
 }

@@ -5,30 +5,27 @@ import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
 import { RippleButton } from '../presentation/widgets/ripple_button';
 import { useTooltip } from '../presentation/widgets/tooltip';
+import { useScreenControls } from '../screen_actions';
+import { texts } from '../screen_texts';
 import styles from './top_bar.module.css';
-
-export interface TopBarProps {
-  readonly onRefresh: () => void;
-}
-
-const refreshLabel = 'Actualizar estado';
 
 /**
  * The top bar's one action, named by its tooltip. A press held until the tooltip shows asked
  * what the button does: as on Android, its release does not refresh.
  */
-function RefreshButton({ onRefresh }: TopBarProps) {
+function RefreshButton() {
+  const { actions } = useScreenControls();
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const { anchorProps, tooltip, tookThePress } = useTooltip(refreshLabel, buttonRef);
+  const { anchorProps, tooltip, tookThePress } = useTooltip(texts.topBar.refresh, buttonRef);
   return (
     <>
       <RippleButton
         ref={buttonRef}
         className={styles.refresh}
-        aria-label={refreshLabel}
+        aria-label={texts.topBar.refresh}
         {...anchorProps}
         onClick={() => {
-          if (!tookThePress()) onRefresh();
+          if (!tookThePress()) void actions.refresh();
         }}
       >
         <Icon shape={icons.refresh} className={styles.refreshIcon} />
@@ -39,15 +36,15 @@ function RefreshButton({ onRefresh }: TopBarProps) {
 }
 
 /** The white bar: logo, the "RADAR" chip and the refresh button. */
-export function TopBarView(props: TopBarProps): JSX.Element {
+export function TopBarView(): JSX.Element {
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar}>
         <div className={styles.title}>
           <BrandLogo size={28} />
-          <span className={styles.chip}>RADAR</span>
+          <span className={styles.chip}>{texts.topBar.chip}</span>
         </div>
-        <RefreshButton {...props} />
+        <RefreshButton />
       </div>
     </header>
   );

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import { dialogArmingMs, pressBeganBefore } from '../presentation/page_behaviour/press_guard';
 import { Gap } from '../presentation/widgets/page_text';
 import { RippleButton } from '../presentation/widgets/ripple_button';
+import { texts } from '../screen_texts';
 import styles from './unpair_dialog.module.css';
 
 export interface UnpairDialogProps {
@@ -14,11 +15,6 @@ export interface UnpairDialogProps {
 }
 
 const titleId = 'unpair-dialog-title';
-
-/** What is lost with the pairing: the events the service has not sent yet. */
-function pendingEventsLine(pending: bigint): string {
-  return `Quedan ${pending} evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`;
-}
 
 /** A click on the dialog's backdrop: on the dialog element itself, outside its box. */
 function onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
@@ -42,6 +38,7 @@ export function UnpairDialogView({
   pendingQueueCount,
   onAnswer,
 }: UnpairDialogProps): JSX.Element {
+  const text = texts.unpairDialog;
   const dialogRef = useRef<HTMLDialogElement>(null);
   const openedAtRef = useRef(0);
   const openerRef = useRef<Element | null>(null);
@@ -79,26 +76,24 @@ export function UnpairDialogView({
       }}
     >
       <h2 className={styles.title} id={titleId}>
-        Desvincular este celular
+        {text.title}
       </h2>
       <div className={styles.content}>
-        <div className={styles.message}>
-          Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que
-          ingreses un nuevo código de 6 dígitos.
-        </div>
+        <div className={styles.message}>{text.message}</div>
         {pendingQueueCount > 0n && (
           <>
             <Gap size={8} />
-            <div className={styles.message}>{pendingEventsLine(pendingQueueCount)}</div>
+            {/* What is lost with the pairing: the events the service has not sent yet. */}
+            <div className={styles.message}>{text.pendingEvents(String(pendingQueueCount))}</div>
           </>
         )}
       </div>
       <div className={styles.actions}>
         <RippleButton className={styles.cancel} onClick={(event) => answer(false, event)}>
-          Cancelar
+          {text.cancel}
         </RippleButton>
         <RippleButton className={styles.confirm} onClick={(event) => answer(true, event)}>
-          Desvincular
+          {text.confirm}
         </RippleButton>
       </div>
     </dialog>

@@ -17,6 +17,7 @@ export class FakeRadarChannel {
   readonly calls: RecordedCall[] = [];
   readonly simulator = new RadarServiceSimulator({ latencyMs: 0, speak: () => true });
   private readonly answers = new Map<string, Answer>();
+  private holding = false;
 
   /** Starts the simulated phone in the state `status` describes. */
   constructor(status: Record<string, unknown> = {}) {
@@ -24,6 +25,7 @@ export class FakeRadarChannel {
     window.walletRadarNative = {
       invokeMethod: (method, args) => {
         this.calls.push({ method, args });
+        if (this.holding) return new Promise(() => {});
         const answer = this.answers.get(method);
         return answer ? answer(args) : this.simulator.invokeMethod(method, args);
       },
@@ -43,6 +45,12 @@ export class FakeRadarChannel {
   /** Replaces the answer of one method (a thrown value is an error answer). */
   answer(method: string, answer: Answer): this {
     this.answers.set(method, answer);
+    return this;
+  }
+
+  /** From now on every call is recorded and never answered. */
+  holdEveryAnswer(): this {
+    this.holding = true;
     return this;
   }
 

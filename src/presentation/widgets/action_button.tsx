@@ -32,6 +32,8 @@ export interface ActionButtonProps {
   isLoading?: boolean;
   expand?: boolean;
   padding?: Insets;
+  /** The key of the screen action it starts, written on the button as `data-action`. */
+  action?: string;
 }
 
 const defaultPadding: Insets = { horizontal: 16, vertical: 12 };
@@ -47,6 +49,7 @@ export function ActionButton({
   isLoading = false,
   expand = false,
   padding = defaultPadding,
+  action,
 }: ActionButtonProps): JSX.Element {
   // While busy the button keeps its look but has no tap action at all: no ripple, no click.
   const interaction = isLoading
@@ -63,6 +66,7 @@ export function ActionButton({
         .filter(Boolean)
         .join(' ')}
       style={{ padding: `${padding.vertical}px ${padding.horizontal}px` }}
+      data-action={action}
       {...interaction}
     >
       {isLoading ? (

@@ -16,7 +16,7 @@ function pendingRefresh() {
 
 function renderPage(onRefresh: () => Promise<void>) {
   render(
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} refreshingLabel="Actualizando">
       <p>Contenido</p>
     </PullToRefresh>,
   );

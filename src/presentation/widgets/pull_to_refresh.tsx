@@ -5,6 +5,8 @@ import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
+  /** The spinner's accessible name while the refresh runs. */
+  refreshingLabel: string;
   children: ComponentChildren;
 }
 
@@ -66,13 +68,21 @@ function PullArc({ progress }: { progress: number }) {
   );
 }
 
-function Indicator({ travel, refreshing }: { travel: number; refreshing: boolean }) {
+function Indicator({
+  travel,
+  refreshing,
+  label,
+}: {
+  travel: number;
+  refreshing: boolean;
+  label: string;
+}) {
   const offset = refreshing ? restOffset : indicatorOffset(travel);
   return (
     <div className={styles.disc} style={{ transform: `translate(-50%, ${offset}px)` }}>
       {refreshing ? (
         <Spinner
-          label="Actualizando"
+          label={label}
           size={spinnerSize}
           stroke={spinnerStroke}
           className={styles.spinner}
@@ -88,7 +98,11 @@ function Indicator({ travel, refreshing }: { travel: number; refreshing: boolean
  * The vertically scrolling page: fills the rest of its flex parent, and a pull down at the
  * top edge (touch or mouse) runs `onRefresh`; the spinner stays until it settles.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.Element {
+export function PullToRefresh({
+  onRefresh,
+  refreshingLabel,
+  children,
+}: PullToRefreshProps): JSX.Element {
   const pullRef = useRef<Pull | null>(null);
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -157,7 +171,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps): JSX.
       onScroll={(event) => setAtTop(event.currentTarget.scrollTop <= 0)}
     >
       <div className={styles.pin}>
-        {(pulling || refreshing) && <Indicator travel={travel} refreshing={refreshing} />}
+        {(pulling || refreshing) && (
+          <Indicator travel={travel} refreshing={refreshing} label={refreshingLabel} />
+        )}
       </div>
       {children}
     </div>
