@@ -232,6 +232,23 @@ describe('control card', () => {
   });
 
   it.each([
+    [1000, '1000'],
+    [1234567, '1234567'],
+    // Beyond 2^53 only a text (or a 64-bit integer) carries the count exactly.
+    ['9007199254740993', '9007199254740993'],
+    [' 9223372036854775807 ', '9223372036854775807'],
+  ])(
+    'writes a count of %j in plain decimal digits on the button and in the queue line',
+    async (count, digits) => {
+      await showPage({ pendingQueueCount: count, allowedPackages: [] });
+      expect(screen.getByRole('button', { name: `Reenviar Cola (${digits})` })).toBeInTheDocument();
+      expect(
+        screen.getByText(`Cola offline: ${digits} pendiente(s) · 0 canal(es)`, exactly),
+      ).toBeInTheDocument();
+    },
+  );
+
+  it.each([
     { enabled: true, voiceEnabled: true },
     { enabled: true, voiceEnabled: false },
     { enabled: false, voiceEnabled: true },
