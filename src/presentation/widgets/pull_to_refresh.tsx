@@ -71,12 +71,7 @@ function _Indicator({ travel, refreshing }: { travel: number; refreshing: boolea
   return (
     <div className={styles.disc} style={{ transform: `translate(-50%, ${offset}px)` }}>
       {refreshing ? (
-        <Spinner
-          label="Actualizando"
-          size={_spinnerSize}
-          stroke={_spinnerStroke}
-          className={styles.spinner}
-        />
+        <Spinner label="Actualizando" size={_spinnerSize} stroke={_spinnerStroke} />
       ) : (
         <_PullArc progress={travel / _threshold} />
       )}
