@@ -1,7 +1,7 @@
 // @ts-check
 // The components' style sheets are CSS modules (`x.module.css`, one beside each component).
-// Vite types every module as a loose record, so a misspelt class name would be an empty class
-// at run time. Before the type check and the build, each module gets a declaration beside it
+// Vite types every module as a loose record, so a misspelt class name would silently give no
+// class at run time. Before the type check and the build, each module gets a declaration beside it
 // (`x.module.css.d.ts`) that lists the names Vite itself exports for it, so that TypeScript
 // refuses any other. The declarations are git-ignored and written anew on every run; one whose
 // style sheet is gone is deleted with it.
@@ -24,7 +24,8 @@ export const cssModules = {
 const moduleSuffix = '.module.css';
 const declarationSuffix = `${moduleSuffix}.d.ts`;
 /** Folders that hold no sources: dependencies, build output, test output, the Android app. */
-const notSources = /^(\.|node_modules$|dist|coverage$|playwright-report$|test-results$|android$)/;
+const notSources =
+  /^(\.|node_modules$|dist(-\w+)?$|coverage$|playwright-report$|test-results$|android$)/;
 
 /**
  * Every file under `folder` whose name ends with `suffix`, outside the folders without sources.
