@@ -5,18 +5,9 @@ import {
   resolveApiBaseUrls,
 } from './build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
+import { cssModules } from './build/css_modules.mjs';
 import { faviconPlugin } from './build/brand_colour.mjs';
 import { noThemeTokensPlugin, themeTokensPlugin } from './build/theme_tokens.mjs';
-
-/**
- * Each component's style sheet is a CSS module beside it: its kebab-case classes are read in
- * TypeScript as camelCase names, scoped by a short hash of the file (the same in the page and
- * in the build-time render of the loading shell).
- */
-const cssModules = {
-  localsConvention: 'camelCaseOnly',
-  generateScopedName: '[local]_[hash:base64:5]',
-} as const;
 
 /** JSX compiles to Preact's elements. */
 const preactJsx = { jsx: { runtime: 'automatic', importSource: 'preact' } } as const;

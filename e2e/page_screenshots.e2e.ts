@@ -4,10 +4,19 @@ import { openPageState, pageStates, showWholePage } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
 /**
- * Every page state looks exactly as it did when its picture was taken, at normal text size and
- * at 200% text zoom. A change of look shows as a failed comparison with a diff image; a wanted
- * change is taken over with `--update-snapshots` (README, "Screenshots").
+ * Every page state looks as it did when its picture was taken, at normal text size and at 200%
+ * text zoom. A change of look shows as a failed comparison with a diff image; a wanted change is
+ * taken over with `--update-snapshots` (docs/accessibility.md, "Page pictures", which gives the
+ * measurements behind these two numbers).
+ *
+ * Chromium 111 draws each picture the same, pixel for pixel, run after run, so no pixel may
+ * differ. A pixel differs when its colour moves by more than `threshold` (pixelmatch's YIQ
+ * distance, 0 to 1): 0.01 lets every channel drift by up to two levels and still catches the
+ * brand colour changed from #B84E00 to #C2410C (a distance of 0.036, 0.019 under the dialog's
+ * scrim), which Playwright's default of 0.2 passed.
  */
+const comparison = { threshold: 0.01, maxDiffPixels: 0 };
+
 test.describe(
   'page pictures (taken with the fixed Chromium 111 build, the same on every machine)',
   { tag: picturesOfChromium111Tag },
@@ -23,7 +32,7 @@ test.describe(
           await expect(page).toHaveScreenshot(`${state.name} ${percent}.png`, {
             animations: 'disabled',
             caret: 'hide',
-            maxDiffPixels: 0,
+            ...comparison,
           });
         });
       }

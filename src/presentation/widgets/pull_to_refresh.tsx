@@ -81,12 +81,7 @@ function Indicator({
   return (
     <div className={styles.disc} style={{ transform: `translate(-50%, ${offset}px)` }}>
       {refreshing ? (
-        <Spinner
-          label={label}
-          size={spinnerSize}
-          stroke={spinnerStroke}
-          className={styles.spinner}
-        />
+        <Spinner label={label} size={spinnerSize} stroke={spinnerStroke} />
       ) : (
         <PullArc progress={travel / threshold} />
       )}
