@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appTookOver, installFakeRadarService, livePhone } from './fake_radar_service';
+import { refreshPeriodMs } from '../src/core/services/refresh_period';
+import {
+  appTookOver,
+  installFakeRadarService,
+  livePhone,
+  openLivePhone,
+} from './fake_radar_service';
 import { appScriptFile } from './app_script';
 
 /**
@@ -108,4 +114,27 @@ test('the refresh button shows its tooltip at once, with the app', async ({ page
   await appTookOver(page);
   await page.getByRole('button', { name: 'Actualizar estado' }).hover();
   await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
+});
+
+test('a day on a fake clock keeps the live page, and the refreshes go on', async ({ page }) => {
+  // The shell's script asks the page whether the app started; a fake clock that also fakes
+  // the performance timeline changes nothing there.
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openLivePhone(page);
+  const statusCalls = () =>
+    page.evaluate(
+      () => (window.radarCalls ?? []).filter((call) => call.method === 'getStatus').length,
+    );
+  const hourMs = 60 * 60 * 1000;
+  for (let hour = 1; hour <= 24; hour += 1) {
+    const before = await statusCalls();
+    await page.clock.runFor(hourMs);
+    expect(await statusCalls(), `refreshes in hour ${hour}`).toBe(
+      before + hourMs / refreshPeriodMs,
+    );
+  }
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(1);
 });

@@ -20,7 +20,7 @@ import {
 } from './core/services/wallet_radar_bridge';
 import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
-import { refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
+import { markAppInCharge, refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
 import { useFocusRescue } from './presentation/page_behaviour/focus_rescue';
 import { guardPresses } from './presentation/page_behaviour/press_guard';
 import { watchTextZoom } from './presentation/page_behaviour/large_text';
@@ -471,6 +471,9 @@ export function main(): void {
   shellRefreshAsked = shell && refreshTappedOnShell(root);
   root.removeAttribute('data-loading-shell');
   (shell ? hydrate : render)(<TorvaneQuenlyRadarApp />, root);
-  // The page's own handlers answer taps from here on.
+  // The page's own handlers answer taps from here on. The loading shell's script reads the
+  // root's mark (a test's fake clock also fakes the performance timeline); the benchmark reads
+  // the performance mark's time.
+  markAppInCharge(root);
   performance.mark('radar-app-took-over');
 }
