@@ -1,4 +1,5 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { refreshPeriodMs } from '../core/services/refresh_period';
 import { PullToRefresh } from '../presentation/widgets/pull_to_refresh';
 import { Spinner } from '../presentation/widgets/spinner';
 import { useScreenControls } from '../screen_actions';
@@ -34,7 +35,11 @@ export function HomePageBody({
 }): JSX.Element {
   const { actions } = useScreenControls();
   return (
-    <PullToRefresh onRefresh={actions.refresh} refreshingLabel={texts.frame.refreshing}>
+    <PullToRefresh
+      onRefresh={actions.refresh}
+      refreshingLabel={texts.frame.refreshing}
+      longestSpinMs={refreshPeriodMs}
+    >
       <main className={styles.page} id={pageTopId} tabIndex={-1}>
         {notices}
         {children}
