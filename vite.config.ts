@@ -7,6 +7,7 @@ import {
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { cssModules } from './build/css_modules.mjs';
 import { faviconPlugin } from './build/brand_colour.mjs';
+import { inlineStyleSheetPlugin } from './build/inline_style_sheet_plugin.ts';
 import { noThemeTokensPlugin, themeTokensPlugin } from './build/theme_tokens.mjs';
 
 /** JSX compiles to Preact's elements. */
@@ -102,6 +103,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin(contentSecurityPolicy(apiBaseUrls)),
       loadingShellPlugin(define),
       appScriptCompileHintPlugin(),
+      inlineStyleSheetPlugin(),
       radarSimulatorPlugin(),
       faviconPlugin(),
       themeTokensPlugin(),

@@ -62,8 +62,9 @@ export function contentSecurityPolicy(urls: ApiBaseUrls): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    // The app's style sheet; the components set a few sizes in style attributes (the logo's,
-    // a spinner's, the gaps between sections), also in the loading shell's markup.
+    // The app's style sheet, inline in the built page (the conformance kit's page links its
+    // own); the components set a few sizes in style attributes (the logo's, a spinner's, the
+    // gaps between sections), also in the loading shell's markup.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     "font-src 'self' data:",

@@ -1,7 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { refreshPeriodMs } from '../src/core/services/refresh_period';
 import { successGreen } from '../src/core/theme/app_theme';
 import { rgb } from './colours';
+import { installFakeRadarService } from './fake_radar_service';
 import { openPageState, pageStates, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
@@ -205,4 +207,53 @@ test('keyboard focus shows the 3 px focus ring, a tap shows none', async ({ page
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Probar Conexión' })).toBeFocused();
   expect(await ring('Probar Conexión')).toBe(`solid 3px ${rgb(successGreen)}`);
+});
+
+test.describe('the line of a silent service', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  /** The page with the service gone silent: after the live page, or before its first answer. */
+  const silences = [
+    {
+      name: 'beside the status line',
+      open: async (page: Page) => {
+        await openPageState(page, pageStates[1]);
+        await page.evaluate(() => window.radarSimulator?.setHung(true));
+        await page.clock.runFor(3 * refreshPeriodMs + 1);
+      },
+    },
+    {
+      name: 'under the loading spinner',
+      open: async (page: Page) => {
+        await installFakeRadarService(page, { hung: true });
+        await page.goto('/');
+        await page.clock.runFor(2 * refreshPeriodMs + 1);
+      },
+    },
+  ];
+
+  for (const silence of silences) {
+    for (const percent of [100, 200]) {
+      test(`${silence.name}, at ${percent}% text: no serious axe finding, and nothing scrolls sideways, overlaps or loses words`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        if (percent !== 100) await applyTextZoom(page, percent);
+        await silence.open(page);
+        const line = page.getByText('Sin respuesta del servicio de radar desde las ', {
+          exact: false,
+        });
+        await expect(line).toBeVisible();
+        // The zoom took: the line's 12 px grew with it.
+        await expect(line).toHaveCSS('font-size', `${(12 * percent) / 100}px`);
+        await waitUntilSettled(page);
+        expect(await seriousViolations(page)).toEqual([]);
+        for (const width of [360, 320]) {
+          await page.setViewportSize({ width, height: 800 });
+          await waitUntilSettled(page);
+          expect(await largeTextFaults(page), `at ${width} px`).toEqual([]);
+        }
+      });
+    }
+  }
 });

@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appTookOver, installFakeRadarService, livePhone } from './fake_radar_service';
+import { refreshPeriodMs } from '../src/core/services/refresh_period';
+import {
+  appTookOver,
+  installFakeRadarService,
+  livePhone,
+  openLivePhone,
+} from './fake_radar_service';
 import { appScriptFile } from './app_script';
 
 /**
@@ -108,4 +114,80 @@ test('the refresh button shows its tooltip at once, with the app', async ({ page
   await appTookOver(page);
   await page.getByRole('button', { name: 'Actualizar estado' }).hover();
   await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
+});
+
+/**
+ * Serves the app's script as a file that arrives but cannot run (a syntax error): for its
+ * first `times` requests, or for good.
+ */
+async function breakAppScript(page: Page, times = Infinity) {
+  const broken = { count: 0 };
+  await page.route(appScriptFile, (route) => {
+    if (broken.count >= times) return route.continue();
+    broken.count += 1;
+    return route.fulfill({ contentType: 'text/javascript', body: 'export const half = ;\n' });
+  });
+  return broken;
+}
+
+/** Pauses the page's clock where it is: from now on its timers fire only as the test says. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+}
+
+test('a script that cannot run, for good: the page that says so takes over within 20 s', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const broken = await breakAppScript(page);
+  await installFakeRadarService(page, livePhone);
+  await page.goto('/');
+  await pauseClock(page);
+  let waitedMs = 0;
+  while (!page.url().endsWith('/webview_outdated.html') && waitedMs < 20_000) {
+    await page.clock.runFor(500);
+    waitedMs += 500;
+    // A try asked for meanwhile reaches the page in real time.
+    await page.waitForTimeout(100);
+  }
+  await expect(page).toHaveURL(/\/webview_outdated\.html$/);
+  await expect(page.getByText('la app no pudo cargar', { exact: false })).toBeVisible();
+  // The first request and four more tries, each one failing.
+  expect(broken.count).toBe(5);
+});
+
+test('a script that cannot run once: the next try starts the app', async ({ page }) => {
+  await page.clock.install();
+  const broken = await breakAppScript(page, 1);
+  await installFakeRadarService(page, livePhone);
+  await page.goto('/');
+  await expect(page.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
+  await page.clock.runFor(1_500);
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await appTookOver(page);
+  expect(broken.count).toBe(1);
+  await expect(page.getByRole('banner')).toHaveCount(1);
+});
+
+test('a day on a fake clock keeps the live page, and the refreshes go on', async ({ page }) => {
+  // The shell's script asks the page whether the app started; a fake clock that also fakes
+  // the performance timeline changes nothing there.
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openLivePhone(page);
+  const statusCalls = () =>
+    page.evaluate(
+      () => (window.radarCalls ?? []).filter((call) => call.method === 'getStatus').length,
+    );
+  const hourMs = 60 * 60 * 1000;
+  for (let hour = 1; hour <= 24; hour += 1) {
+    const before = await statusCalls();
+    await page.clock.runFor(hourMs);
+    expect(await statusCalls(), `refreshes in hour ${hour}`).toBe(
+      before + hourMs / refreshPeriodMs,
+    );
+  }
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Escuchando cobros en vivo')).toBeVisible();
+  await expect(page.getByRole('banner')).toHaveCount(1);
 });

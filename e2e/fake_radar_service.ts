@@ -71,10 +71,11 @@ export async function recordedMethods(page: Page): Promise<string[]> {
 
 /**
  * Waits until the app has taken over the loading shell: from then on the page's elements are
- * the app's own and answer every gesture.
+ * the app's own and answer every gesture. (The root's mark, not the performance mark: a fake
+ * clock fakes the performance timeline too.)
  */
 export async function appTookOver(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
+  await page.locator('#root[data-app-in-charge]').waitFor({ state: 'attached' });
 }
 
 /** The simulator's live phone: paired, listening, access granted and the listener bound. */

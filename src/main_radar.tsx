@@ -20,7 +20,7 @@ import {
 } from './core/services/wallet_radar_bridge';
 import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
-import { refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
+import { markAppInCharge, refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
 import { useFocusRescue } from './presentation/page_behaviour/focus_rescue';
 import { guardPresses } from './presentation/page_behaviour/press_guard';
 import { watchTextZoom } from './presentation/page_behaviour/large_text';
@@ -44,6 +44,12 @@ import { TopBarView } from './sections/top_bar';
 import { UnpairDialogView } from './sections/unpair_dialog';
 
 const rebindSettleMs = 1200;
+
+/**
+ * How long a status call may wait with no answer from the service before the page says the
+ * service has gone silent: two refresh periods, so that one slow answer is not taken for it.
+ */
+const silenceAfterMs = 2 * refreshPeriodMs;
 
 /** Holds the text of the pairing code field; released with the screen. */
 class TextController {
@@ -105,8 +111,19 @@ class RadarCompanionHomeScreenState {
   _messageWrites = 0;
   /** The open unpair confirmation: answers it when the dialog closes. */
   _answerUnpairDialog: ((confirmed: boolean) => void) | null = null;
+  /**
+   * Since when the service has not answered a status call that has waited longer than
+   * `silenceAfterMs` (the last answer's time, or the first call's when none ever came); null
+   * while it answers. The page then says so, so that the last snapshot is not taken as live.
+   */
+  _silentSince: Date | null = null;
 
   private _mounted = false;
+  // The refresh cycle's own bookkeeping of the status calls, which the page does not show.
+  private _statusCallsWaiting = 0;
+  private _firstStatusCallAt: Date | null = null;
+  private _lastStatusAnswerAt: Date | null = null;
+  private _silenceTimer: ReturnType<typeof setTimeout> | null = null;
   private _stopObservingResume: (() => void) | null = null;
   private readonly _layOut: () => void;
 
@@ -150,6 +167,7 @@ class RadarCompanionHomeScreenState {
     this._mounted = false;
     if (this._pollTimer !== null) clearInterval(this._pollTimer);
     this._pollTimer = null;
+    this._stopSilenceTimer();
     this._stopObservingResume?.();
     this._stopObservingResume = null;
     this._codeController.dispose();
@@ -159,15 +177,64 @@ class RadarCompanionHomeScreenState {
   }
 
   async _refreshStatus({ syncRemote = false }: { syncRemote?: boolean } = {}): Promise<void> {
-    let status = await WalletRadarBridge.getStatus();
+    let status = await this._askStatus();
     if (syncRemote && status.isPaired) {
       // The spinner gives way to the service's first answer at once; the synchronised
       // status follows it.
       if (this._loading) this._showStatus(status);
       await WalletRadarBridge.syncConfig();
-      status = await WalletRadarBridge.getStatus();
+      status = await this._askStatus();
     }
     this._showStatus(status);
+  }
+
+  /**
+   * One status call, with the bookkeeping that tells a silent service: the call is sent at
+   * once and waits as long as the service takes (calls still overlap); only the page's line
+   * depends on how long.
+   */
+  async _askStatus(): Promise<WalletRadarNativeStatus> {
+    this._statusAsked();
+    const status = await WalletRadarBridge.getStatus();
+    this._statusAnswered();
+    return status;
+  }
+
+  private _statusAsked(): void {
+    if (!this._mounted) return;
+    this._firstStatusCallAt ??= new Date();
+    this._statusCallsWaiting += 1;
+    // The first call that waits starts the watch; calls sent meanwhile wait under it.
+    if (this._statusCallsWaiting === 1) this._startSilenceTimer();
+  }
+
+  private _statusAnswered(): void {
+    if (!this._mounted) return;
+    this._statusCallsWaiting -= 1;
+    this._lastStatusAnswerAt = new Date();
+    // The service answers: the calls still waiting are watched from now on.
+    this._stopSilenceTimer();
+    if (this._statusCallsWaiting > 0) this._startSilenceTimer();
+    if (this._silentSince !== null) {
+      this._setState(() => {
+        this._silentSince = null;
+      });
+    }
+  }
+
+  private _startSilenceTimer(): void {
+    this._silenceTimer = setTimeout(() => {
+      this._silenceTimer = null;
+      if (!this._mounted) return;
+      this._setState(() => {
+        this._silentSince = this._lastStatusAnswerAt ?? this._firstStatusCallAt;
+      });
+    }, silenceAfterMs);
+  }
+
+  private _stopSilenceTimer(): void {
+    if (this._silenceTimer !== null) clearTimeout(this._silenceTimer);
+    this._silenceTimer = null;
   }
 
   _showStatus(status: WalletRadarNativeStatus): void {
@@ -418,10 +485,11 @@ function RadarCompanionHomeScreen() {
       <ScreenFrame>
         <TopBarView />
         {state._loading ? (
-          <LoadingBody />
+          <LoadingBody silentSince={state._silentSince} />
         ) : (
           <HomePage
             status={state._status}
+            silentSince={state._silentSince}
             error={{ text: state._error, writes: state._errorWrites }}
             message={{ text: state._message, writes: state._messageWrites }}
             pairing={{
@@ -471,6 +539,9 @@ export function main(): void {
   shellRefreshAsked = shell && refreshTappedOnShell(root);
   root.removeAttribute('data-loading-shell');
   (shell ? hydrate : render)(<TorvaneQuenlyRadarApp />, root);
-  // The page's own handlers answer taps from here on.
+  // The page's own handlers answer taps from here on. The loading shell's script reads the
+  // root's mark (a test's fake clock also fakes the performance timeline); the benchmark reads
+  // the performance mark's time.
+  markAppInCharge(root);
   performance.mark('radar-app-took-over');
 }

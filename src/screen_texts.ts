@@ -40,6 +40,8 @@ export const texts = {
     businessKind: 'Negocio',
     pairedDetail: (deviceName: string, companyName: string, kind: string) =>
       `${deviceName} · ${companyName} (${kind})`,
+    /** Beside the status line while the service does not answer; `time` is "HH:MM". */
+    silentSince: (time: string) => `Sin respuesta del servicio de radar desde las ${time}.`,
   },
 
   reconnectCard: {

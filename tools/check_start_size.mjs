@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** The page, the app's script and its style sheet: about 38 KB gzip now. */
+/** The page with its style sheet inline, and the app's script: about 39.5 KiB gzip now. */
 export const startLimitBytes = 45 * 1024;
 
 /**

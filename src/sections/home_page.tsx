@@ -32,6 +32,8 @@ export interface NoticeText {
 
 export interface HomePageProps {
   readonly status: WalletRadarNativeStatus;
+  /** Since when the service has not answered; null while it answers. */
+  readonly silentSince: Date | null;
   readonly error: NoticeText;
   readonly message: NoticeText;
   /** The pairing form: the chosen radar type, the code typed, and whether it was refused. */
@@ -72,7 +74,7 @@ export function HomePage(props: HomePageProps): JSX.Element {
         </>
       }
     >
-      <StatusCardView live={live} line={line} detail={detail} />
+      <StatusCardView live={live} line={line} detail={detail} silentSince={props.silentSince} />
       <Gap size={12} />
       {serviceState(status) === 'stoppedByAndroid' && (
         <>

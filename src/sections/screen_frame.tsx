@@ -1,8 +1,10 @@
 import type { ComponentChildren, JSX } from 'preact';
+import { refreshPeriodMs } from '../core/services/refresh_period';
 import { PullToRefresh } from '../presentation/widgets/pull_to_refresh';
 import { Spinner } from '../presentation/widgets/spinner';
 import { useScreenControls } from '../screen_actions';
 import { texts } from '../screen_texts';
+import { SilenceLine } from './silence_line';
 import styles from './screen_frame.module.css';
 
 /** The ids of the page's parts that focus may be moved to. */
@@ -15,11 +17,15 @@ export function ScreenFrame({ children }: { children: ComponentChildren }): JSX.
   return <div className={styles.frame}>{children}</div>;
 }
 
-/** The body until the first status has arrived: only the spinner, centred. */
-export function LoadingBody(): JSX.Element {
+/**
+ * The body until the first status has arrived: the spinner, centred, and under it the line
+ * that says so when the service does not answer (`silentSince`: since when; null: nothing).
+ */
+export function LoadingBody({ silentSince = null }: { silentSince?: Date | null }): JSX.Element {
   return (
     <main className={styles.loading}>
       <Spinner label={texts.frame.loading} size={40} stroke={3.6} className={styles.spinner} />
+      <SilenceLine since={silentSince} onCanvas />
     </main>
   );
 }
@@ -34,7 +40,11 @@ export function HomePageBody({
 }): JSX.Element {
   const { actions } = useScreenControls();
   return (
-    <PullToRefresh onRefresh={actions.refresh} refreshingLabel={texts.frame.refreshing}>
+    <PullToRefresh
+      onRefresh={actions.refresh}
+      refreshingLabel={texts.frame.refreshing}
+      longestSpinMs={refreshPeriodMs}
+    >
       <main className={styles.page} id={pageTopId} tabIndex={-1}>
         {notices}
         {children}

@@ -3,6 +3,7 @@ import { IconSquare } from '../presentation/widgets/icon_square';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { SilenceLine } from './silence_line';
 import styles from './status_card.module.css';
 
 export interface StatusCardProps {
@@ -10,10 +11,15 @@ export interface StatusCardProps {
   readonly live: boolean;
   readonly line: string;
   readonly detail: string;
+  /** Since when the service has not answered; null while it answers. */
+  readonly silentSince: Date | null;
 }
 
-/** The service's state at a glance: the state square, the status line and the detail line. */
-export function StatusCardView({ live, line, detail }: StatusCardProps): JSX.Element {
+/**
+ * The service's state at a glance: the state square, the status line (and under it, while the
+ * service does not answer, the line that says since when) and the detail line.
+ */
+export function StatusCardView({ live, line, detail, silentSince }: StatusCardProps): JSX.Element {
   return (
     <MetalCard padding={16}>
       <div className={styles.row}>
@@ -23,6 +29,7 @@ export function StatusCardView({ live, line, detail }: StatusCardProps): JSX.Ele
         />
         <div className={pageText.textColumn}>
           <h1 className={styles.line}>{line}</h1>
+          <SilenceLine since={silentSince} />
           <Gap size={3} />
           <div className={styles.detail}>{detail}</div>
         </div>

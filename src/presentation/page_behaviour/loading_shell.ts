@@ -10,3 +10,14 @@
 export function refreshTappedOnShell(root: HTMLElement): boolean {
   return root.querySelector('[data-refresh-asked]') !== null;
 }
+
+/**
+ * The root's mark once the app is in charge of the page: the shell's script stops waiting for
+ * the app's script when it sees it.
+ */
+export const appInChargeAttribute = 'data-app-in-charge';
+
+/** Marks the root: the app is in charge, its own handlers answer from now on. */
+export function markAppInCharge(root: HTMLElement): void {
+  root.setAttribute(appInChargeAttribute, '');
+}

@@ -14,9 +14,16 @@ function pendingRefresh() {
   return { onRefresh, finish: () => act(async () => finish()) };
 }
 
+/** The longest the spinner waits, in these tests. */
+const longestSpinMs = 10_000;
+
 function renderPage(onRefresh: () => Promise<void>) {
   render(
-    <PullToRefresh onRefresh={onRefresh} refreshingLabel="Actualizando">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      refreshingLabel="Actualizando"
+      longestSpinMs={longestSpinMs}
+    >
       <p>Contenido</p>
     </PullToRefresh>,
   );
@@ -49,6 +56,36 @@ describe('PullToRefresh', () => {
 
     await finish();
     expect(refreshIndicator()).not.toBeInTheDocument();
+  });
+
+  it('gives way after its longest wait while the refresh still waits; a later pull starts a new refresh, which the old one does not end', async () => {
+    vi.useFakeTimers();
+    try {
+      const refreshes = [pendingRefresh(), pendingRefresh()];
+      let next = 0;
+      const onRefresh = vi.fn(() => refreshes[next++].onRefresh());
+      const page = renderPage(onRefresh);
+
+      pull(page, 120);
+      const advance = (ms: number) =>
+        act(async () => {
+          await vi.advanceTimersByTimeAsync(ms);
+        });
+      await advance(longestSpinMs - 1);
+      expect(refreshIndicator()).toBeInTheDocument();
+      await advance(1);
+      expect(refreshIndicator()).not.toBeInTheDocument();
+
+      pull(page, 120, 2);
+      expect(onRefresh).toHaveBeenCalledTimes(2);
+      expect(refreshIndicator()).toBeInTheDocument();
+      await refreshes[0].finish();
+      expect(refreshIndicator()).toBeInTheDocument();
+      await refreshes[1].finish();
+      expect(refreshIndicator()).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hides the spinner also when the refresh fails', async () => {

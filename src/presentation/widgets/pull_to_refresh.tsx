@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX, TargetedPointerEvent } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { ringInBox, Spinner } from './spinner';
 import styles from './pull_to_refresh.module.css';
 
@@ -7,6 +7,11 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
   /** The spinner's accessible name while the refresh runs. */
   refreshingLabel: string;
+  /**
+   * The longest the spinner waits for a refresh: then it gives way, the refresh still running,
+   * and a new pull starts a new one.
+   */
+  longestSpinMs: number;
   children: ComponentChildren;
 }
 
@@ -91,17 +96,29 @@ function Indicator({
 
 /**
  * The vertically scrolling page: fills the rest of its flex parent, and a pull down at the
- * top edge (touch or mouse) runs `onRefresh`; the spinner stays until it settles.
+ * top edge (touch or mouse) runs `onRefresh`; the spinner stays until it settles, or for
+ * `longestSpinMs` at most.
  */
 export function PullToRefresh({
   onRefresh,
   refreshingLabel,
+  longestSpinMs,
   children,
 }: PullToRefreshProps): JSX.Element {
   const pullRef = useRef<Pull | null>(null);
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [atTop, setAtTop] = useState(true);
+  // The pull whose refresh the spinner shows (a refresh that outlived its spinner ends
+  // nothing), and the spinner's own time limit.
+  const refreshRunRef = useRef(0);
+  const spinTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopSpinTimer = () => {
+    if (spinTimerRef.current !== null) clearTimeout(spinTimerRef.current);
+    spinTimerRef.current = null;
+  };
+  useEffect(() => stopSpinTimer, []);
 
   const endPull = () => {
     pullRef.current = null;
@@ -109,8 +126,17 @@ export function PullToRefresh({
   };
 
   const startRefresh = () => {
+    refreshRunRef.current += 1;
+    const run = refreshRunRef.current;
     setRefreshing(true);
-    const settle = () => setRefreshing(false);
+    const settle = () => {
+      if (run !== refreshRunRef.current) return;
+      stopSpinTimer();
+      setRefreshing(false);
+    };
+    // A refresh that waits on a service that stopped answering keeps waiting, but not the
+    // spinner: the page says the service is silent, and the person may pull again.
+    spinTimerRef.current = setTimeout(settle, longestSpinMs);
     // A failed refresh is its caller's to report; the spinner only waits for it to settle.
     onRefresh().then(settle, settle);
   };
