@@ -94,6 +94,27 @@ test('a press held until the tooltip shows only shows the tooltip', async ({ pag
   await expect.poll(() => callsOf(page, 'getStatus')).toBeGreaterThan(before);
 });
 
+test('after a long press on the refresh button that slid off, a key on it refreshes', async ({
+  page,
+}) => {
+  await openLivePhone(page);
+  const refresh = page.getByRole('button', { name: 'Actualizar estado' });
+  const finger = await fingerOn(page);
+  const onIt = await middleOf(refresh);
+
+  await finger.down(onIt);
+  await expect(page.getByRole('tooltip', { name: 'Actualizar estado' })).toBeVisible();
+  // The finger slides down the page and lifts there: the press ends without a click.
+  await finger.slide(onIt, { x: onIt.x - 150, y: onIt.y + 300 });
+  await finger.up();
+  await page.waitForTimeout(300);
+  const before = await callsOf(page, 'getStatus');
+
+  await refresh.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => callsOf(page, 'getStatus')).toBeGreaterThan(before);
+});
+
 const radarType = (page: Page) => page.getByRole('combobox', { name: /^Tipo de Radar/ });
 
 /** Unpairs from the keyboard, so that no press of the page's takes part. */
