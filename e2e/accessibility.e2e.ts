@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { successGreen } from '../src/core/theme/app_theme';
 import { rgb } from './colours';
+import { installFakeRadarService, livePhone } from './fake_radar_service';
 import { openPageState, pageStates, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
@@ -206,3 +207,25 @@ test('keyboard focus shows the 3 px focus ring, a tap shows none', async ({ page
   await expect(page.getByRole('button', { name: 'Probar Conexión' })).toBeFocused();
   expect(await ring('Probar Conexión')).toBe(`solid 3px ${rgb(successGreen)}`);
 });
+
+const unpairMessage =
+  'Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que ingreses un nuevo código de 6 dígitos.';
+
+for (const { pending, describedBy, description } of [
+  { pending: 0, describedBy: 'its message', description: unpairMessage },
+  {
+    pending: 3,
+    describedBy: 'its message and the queued-events line',
+    description: `${unpairMessage} Quedan 3 evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`,
+  },
+]) {
+  test(`with ${pending} queued events the unpair dialog is described by ${describedBy}`, async ({
+    page,
+  }) => {
+    await installFakeRadarService(page, { ...livePhone, pendingQueueCount: pending });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Desvincular', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Desvincular este celular' });
+    await expect(dialog).toHaveAccessibleDescription(description);
+  });
+}
