@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeRadarService, livePhone } from './fake_radar_service';
+import { installFakeRadarService, livePhone, openLivePhone } from './fake_radar_service';
+import { fingerOn } from './touch';
 
 /**
  * What a screen reader hears of the two notices: the content that their live regions are
@@ -76,3 +77,43 @@ for (const { what, text, open, act } of writtenTwice) {
     await expect(notice).toHaveText(text);
   });
 }
+
+test.describe('on the touch screen', () => {
+  test.use({ hasTouch: true });
+
+  // The finger lifts after resting a moment, or while it still slides (the page glides on).
+  for (const { lifts, lastSlideSteps, restMs } of [
+    { lifts: 'at rest', lastSlideSteps: 2, restMs: 500 },
+    { lifts: 'while sliding', lastSlideSteps: 4, restMs: 0 },
+  ]) {
+    test(`a notice written while the person drags the page stays out of the way until the finger lifts (${lifts}), then comes into sight`, async ({
+      page,
+    }) => {
+      await openLivePhone(page);
+      const scroller = page.locator('main').locator('..');
+      const scrolled = () => scroller.evaluate((element) => element.scrollTop);
+      const notice = page.getByText('Conexión verificada con el servidor');
+      const finger = await fingerOn(page);
+
+      // The finger drags the page up, the notices' place out of sight above, and stays down.
+      const start = { x: 180, y: 500 };
+      const held = { x: 180, y: 250 };
+      await finger.down(start);
+      await finger.slide(start, held, 15);
+      await expect.poll(scrolled).toBeGreaterThan(150);
+      // A connection test started from the keyboard writes its notice meanwhile.
+      await page.getByRole('button', { name: 'Probar Conexión' }).focus();
+      const before = await scrolled();
+      await page.keyboard.press('Enter');
+      await expect(notice).toBeAttached();
+      await finger.slide(held, { x: 180, y: 150 }, lastSlideSteps);
+      await page.waitForTimeout(restMs);
+
+      // The page went only where the finger took it.
+      expect(await scrolled()).toBeGreaterThan(before);
+      await expect(notice).not.toBeInViewport();
+      await finger.up();
+      await expect(notice).toBeInViewport({ ratio: 1 });
+    });
+  }
+});
