@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { refreshPeriodMs } from '../src/core/services/refresh_period';
 import { successGreen } from '../src/core/theme/app_theme';
 import { rgb } from './colours';
-import { installFakeRadarService } from './fake_radar_service';
+import { installFakeRadarService, livePhone } from './fake_radar_service';
 import { openPageState, pageStates, waitUntilSettled } from './page_states';
 import { applyTextZoom } from './text_zoom';
 
@@ -257,3 +257,25 @@ test.describe('the line of a silent service', () => {
     }
   }
 });
+
+const unpairMessage =
+  'Este celular dejará de enviar avisos de Yape, Plin y Prexpe a Torvane Quenly hasta que ingreses un nuevo código de 6 dígitos.';
+
+for (const { pending, describedBy, description } of [
+  { pending: 0, describedBy: 'its message', description: unpairMessage },
+  {
+    pending: 3,
+    describedBy: 'its message and the queued-events line',
+    description: `${unpairMessage} Quedan 3 evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`,
+  },
+]) {
+  test(`with ${pending} queued events the unpair dialog is described by ${describedBy}`, async ({
+    page,
+  }) => {
+    await installFakeRadarService(page, { ...livePhone, pendingQueueCount: pending });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Desvincular', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Desvincular este celular' });
+    await expect(dialog).toHaveAccessibleDescription(description);
+  });
+}

@@ -121,3 +121,42 @@ test.describe('with the on-screen keyboard up (a 360 x 420 window)', () => {
     });
   }
 });
+
+test('the caret stays where the person types or pastes into the code', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await installFakeRadarService(page);
+  await page.goto('/');
+  const field = page.getByRole('textbox', { name: 'Código de 6 dígitos' });
+  const caret = () =>
+    field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  const putCaretAt = (at: number) =>
+    field.evaluate((input: HTMLInputElement, to) => input.setSelectionRange(to, to), at);
+  const paste = async (text: string) => {
+    await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+
+  await field.click();
+  await page.keyboard.type('12345');
+  await putCaretAt(2);
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('12345');
+  expect(await caret()).toEqual([2, 2]);
+  await page.keyboard.type('9');
+  await expect(field).toHaveValue('129345');
+  expect(await caret()).toEqual([3, 3]);
+  // A full code takes no seventh digit, and the caret stays.
+  await page.keyboard.type('7');
+  await expect(field).toHaveValue('129345');
+  expect(await caret()).toEqual([3, 3]);
+
+  await field.fill('12345');
+  await putCaretAt(2);
+  await paste('7-8');
+  await expect(field).toHaveValue('127834');
+  expect(await caret()).toEqual([4, 4]);
+  await putCaretAt(1);
+  await paste('5 5');
+  await expect(field).toHaveValue('127834');
+  expect(await caret()).toEqual([1, 1]);
+});

@@ -15,10 +15,21 @@ export async function fingerOn(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const down = (at: Point) =>
     cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const moveTo = (at: Point) =>
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
   const up = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   return {
     down,
+    moveTo,
     up,
+    /** Slides the finger from where it is to `to` in `steps` moves, one a frame. */
+    async slide(from: Point, to: Point, steps = 10) {
+      for (let step = 1; step <= steps; step += 1) {
+        const part = step / steps;
+        await moveTo({ x: from.x + (to.x - from.x) * part, y: from.y + (to.y - from.y) * part });
+        await page.waitForTimeout(16);
+      }
+    },
     /** A tap at `at`, the finger held down for `holdMs`. */
     async tap(at: Point, holdMs = 40) {
       await down(at);

@@ -23,6 +23,7 @@ import * as pairing from './pairing';
 import { markAppInCharge, refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
 import { useFocusRescue } from './presentation/page_behaviour/focus_rescue';
 import { guardPresses } from './presentation/page_behaviour/press_guard';
+import { watchFingers } from './presentation/page_behaviour/reveal';
 import { watchTextZoom } from './presentation/page_behaviour/large_text';
 import {
   busyActionKeys,
@@ -534,6 +535,7 @@ export function main(): void {
   root.setAttribute('data-app-started', '');
   document.title = texts.appTitle;
   guardPresses();
+  watchFingers();
   watchTextZoom(document);
   const shell = root.hasAttribute('data-loading-shell') && root.firstElementChild !== null;
   shellRefreshAsked = shell && refreshTappedOnShell(root);

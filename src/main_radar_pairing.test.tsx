@@ -199,6 +199,30 @@ describe('pairing a TENANT phone', () => {
     expect(field).toHaveValue('123456');
   });
 
+  // Each edit starts from the field holding `code` with the caret at `caret`.
+  it.each([
+    { code: '12345', caret: 2, edit: 'types', input: 'x', value: '12345', caretAfter: 2 },
+    { code: '12345', caret: 2, edit: 'types', input: '9', value: '129345', caretAfter: 3 },
+    { code: '129345', caret: 3, edit: 'types', input: '7', value: '129345', caretAfter: 3 },
+    { code: '12345', caret: 2, edit: 'pastes', input: '-9-', value: '129345', caretAfter: 3 },
+    { code: '12345', caret: 2, edit: 'pastes', input: '7-8', value: '127834', caretAfter: 4 },
+    { code: '123', caret: 0, edit: 'pastes', input: 'a 9', value: '9123', caretAfter: 1 },
+    { code: '129345', caret: 3, edit: 'pastes', input: '55', value: '129345', caretAfter: 3 },
+  ])(
+    'keeps the caret where the person $edit $input at $caret of $code',
+    async ({ code, caret, edit, input, value, caretAfter }) => {
+      const { user, field } = await showPairingCard();
+      await user.type(field, code);
+      expect(field).toHaveValue(code);
+      (field as HTMLInputElement).setSelectionRange(caret, caret);
+      if (edit === 'types') await user.keyboard(input);
+      else await user.paste(input);
+      expect(field).toHaveValue(value);
+      expect(field).toHaveProperty('selectionStart', caretAfter);
+      expect(field).toHaveProperty('selectionEnd', caretAfter);
+    },
+  );
+
   it('sends "Android" for an empty model and the version unchanged', async () => {
     channel.status = { ...unpaired, deviceModel: '', androidVersion: '' };
     await pairWith('123456');

@@ -62,11 +62,18 @@ export function digitsOf(text: string): string {
   return text.replace(/[^0-9]+/g, '');
 }
 
+/**
+ * Whether the code field refuses an edit whole, keeping `previous`: a full code takes no
+ * further digit.
+ */
+export function codeEditRefused(previous: string, typed: string): boolean {
+  return previous.length === codeLength && digitsOf(typed).length > codeLength;
+}
+
 /** Keeps the digits of what was typed or pasted into the code field, at most six. */
 export function codeFieldText(previous: string, typed: string): string {
-  const digits = digitsOf(typed);
-  if (digits.length <= codeLength) return digits;
-  return previous.length === codeLength ? previous : digits.slice(0, codeLength);
+  if (codeEditRefused(previous, typed)) return previous;
+  return digitsOf(typed).slice(0, codeLength);
 }
 
 export function pairingRequestBody(code: string, status: WalletRadarNativeStatus) {

@@ -10,8 +10,9 @@ import { texts } from '../screen_texts';
 import styles from './top_bar.module.css';
 
 /**
- * The top bar's one action, named by its tooltip. A press held until the tooltip shows asked
- * what the button does: as on Android, its release does not refresh.
+ * The top bar's one action, named by its tooltip. A touch press held until the tooltip shows
+ * asked what the button does: as on Android, its release does not refresh. Every other click
+ * refreshes.
  */
 function RefreshButton() {
   const { actions } = useScreenControls();
@@ -24,8 +25,8 @@ function RefreshButton() {
         className={styles.refresh}
         aria-label={texts.topBar.refresh}
         {...anchorProps}
-        onClick={() => {
-          if (!tookThePress()) void actions.refresh();
+        onClick={(event) => {
+          if (!tookThePress(event)) void actions.refresh();
         }}
       >
         <Icon shape={icons.refresh} className={styles.refreshIcon} />

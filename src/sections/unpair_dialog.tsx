@@ -15,6 +15,8 @@ export interface UnpairDialogProps {
 }
 
 const titleId = 'unpair-dialog-title';
+const messageId = 'unpair-dialog-message';
+const pendingId = 'unpair-dialog-pending';
 
 /** A click on the dialog's backdrop: on the dialog element itself, outside its box. */
 function onBackdrop(dialog: HTMLDialogElement, event: MouseEvent): boolean {
@@ -39,6 +41,7 @@ export function UnpairDialogView({
   onAnswer,
 }: UnpairDialogProps): JSX.Element {
   const text = texts.unpairDialog;
+  const hasPending = pendingQueueCount > 0n;
   const dialogRef = useRef<HTMLDialogElement>(null);
   const openedAtRef = useRef(0);
   const openerRef = useRef<Element | null>(null);
@@ -66,6 +69,8 @@ export function UnpairDialogView({
       ref={dialogRef}
       className={styles.dialog}
       aria-labelledby={titleId}
+      // What a screen reader says of the question: the message and what the unpairing loses.
+      aria-describedby={hasPending ? `${messageId} ${pendingId}` : messageId}
       onCancel={(event) => {
         // The screen closes it: Escape is an answer.
         event.preventDefault();
@@ -79,12 +84,16 @@ export function UnpairDialogView({
         {text.title}
       </h2>
       <div className={styles.content}>
-        <div className={styles.message}>{text.message}</div>
-        {pendingQueueCount > 0n && (
+        <div className={styles.message} id={messageId}>
+          {text.message}
+        </div>
+        {hasPending && (
           <>
             <Gap size={8} />
             {/* What is lost with the pairing: the events the service has not sent yet. */}
-            <div className={styles.message}>{text.pendingEvents(String(pendingQueueCount))}</div>
+            <div className={styles.message} id={pendingId}>
+              {text.pendingEvents(String(pendingQueueCount))}
+            </div>
           </>
         )}
       </div>

@@ -10,8 +10,9 @@ export type NoticeKind = 'error' | 'success';
 /**
  * A notice's live region: always mounted, so that a screen reader announces every new text
  * (the red one at once, the green one politely); it shows the notice only while there is text.
- * Each time it is given a text (`writes` counts them), a notice out of sight is brought into
- * sight, also when the text is the same as before.
+ * Each time it is given a text (`writes` counts them), also the same text as before, the notice
+ * is news: its content is replaced (keyed by the count), which a screen reader announces again,
+ * and a notice out of sight is brought into sight.
  */
 export function Notice({
   kind,
@@ -41,7 +42,7 @@ export function Notice({
       tabIndex={-1}
     >
       {text !== null && (
-        <div className={`${styles.notice} ${isError ? styles.error : styles.success}`}>
+        <div key={writes} className={`${styles.notice} ${isError ? styles.error : styles.success}`}>
           <Icon shape={isError ? icons.errorOutline : icons.checkCircle} className={styles.icon} />
           <div className={styles.text}>{text}</div>
         </div>

@@ -27,15 +27,17 @@ function placeUnder(anchor: Element, tip: HTMLElement): Place {
 
 /**
  * A plain tooltip for a control named `label`: it shows when a mouse rests on the control, when
- * the keyboard focuses it, and on a long press. A press held until the tooltip shows only asked
- * what the control does, as on Android: `tookThePress()` is then true for the click that ends
- * it, which the control ignores.
+ * the keyboard focuses it, and on a long press. A touch press held until the tooltip shows only
+ * asked what the control does, as on Android: `tookThePress(click)` is then true for the click
+ * that ends that press, which the control ignores. Every other click acts: a mouse's (also when
+ * the hover tooltip opens during the press), the keyboard's, and any after a long press that
+ * ended without a click (the finger slid off).
  */
 export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>) {
   const [shown, setShown] = useState(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressedRef = useRef(false);
-  const shownByThePressRef = useRef(false);
+  // The pointer whose long press showed the tooltip, until its press ends.
+  const longPressRef = useRef<number | null>(null);
 
   const later = (run: () => void, ms: number) => {
     clearTimeout(timerRef.current);
@@ -44,7 +46,6 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
   const show = () => {
     clearTimeout(timerRef.current);
     setShown(true);
-    if (pressedRef.current) shownByThePressRef.current = true;
   };
   const hide = () => {
     clearTimeout(timerRef.current);
@@ -59,19 +60,21 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
     onPointerLeave: (event: { pointerType: string }) => {
       if (event.pointerType === 'mouse') hide();
     },
-    onPointerDown: (event: { pointerType: string }) => {
-      pressedRef.current = true;
-      shownByThePressRef.current = false;
-      if (event.pointerType !== 'mouse') later(show, longPressMs);
+    onPointerDown: (event: { pointerType: string; pointerId: number }) => {
+      longPressRef.current = null;
+      if (event.pointerType === 'mouse') return;
+      later(() => {
+        longPressRef.current = event.pointerId;
+        show();
+      }, longPressMs);
     },
     onPointerUp: (event: { pointerType: string }) => {
-      pressedRef.current = false;
       if (event.pointerType === 'mouse') return;
-      if (shownByThePressRef.current) later(hide, afterTouchMs);
+      if (longPressRef.current !== null) later(hide, afterTouchMs);
       else clearTimeout(timerRef.current);
     },
     onPointerCancel: () => {
-      pressedRef.current = false;
+      longPressRef.current = null;
       hide();
     },
     onFocus: (event: { currentTarget: Element }) => {
@@ -85,11 +88,14 @@ export function useTooltip(label: string, anchor: RefObject<HTMLElement | null>)
     onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
   };
 
-  /** Whether the click now ending a press is that press's, held until the tooltip showed. */
-  const tookThePress = () => {
-    const took = shownByThePressRef.current;
-    shownByThePressRef.current = false;
-    return took;
+  /**
+   * Whether `click` ends the touch press that was held until the tooltip showed: a click is a
+   * pointer event of the pointer that made it (a key's is no pointer's).
+   */
+  const tookThePress = (click: MouseEvent) => {
+    const longPress = longPressRef.current;
+    longPressRef.current = null;
+    return longPress !== null && (click as PointerEvent).pointerId === longPress;
   };
 
   const tooltip = shown ? <Bubble label={label} anchor={anchor} /> : null;
