@@ -49,7 +49,12 @@ interface Case {
   line: RegExp;
 }
 
-const kitPortOffset = (port: number) => ({ RADAR_TEST_PORT_OFFSET: String(port - 4190) });
+// Any executable passes the kit's look for Chromium: the port is taken before it is launched,
+// so the case holds on a machine without Chromium.
+const kitPortOffset = (port: number) => ({
+  RADAR_TEST_PORT_OFFSET: String(port - 4190),
+  CHROMIUM_PATH: process.execPath,
+});
 const startPorts = (ports: Record<string, number>) =>
   Object.fromEntries(Object.entries(ports).map(([name, port]) => [name, String(port)]));
 
