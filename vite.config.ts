@@ -129,5 +129,7 @@ export default defineConfig(({ mode }) => {
       outDir: env.RADAR_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 1024,
     },
+    // `npm run preview`: a port of its own, apart from the browser tests' (docs/testing.md).
+    preview: { port: 4280, strictPort: true },
   };
 });

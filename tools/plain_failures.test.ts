@@ -3,7 +3,7 @@
 // missing and what makes it (no stack trace) and exit code 1. Ports are ones this test holds,
 // handed to the script through its own setting. (android:check: build/check_android_assets.test.ts.)
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,8 @@ beforeAll(async () => {
   held = await startLoopbackServer((_request, response) => response.end());
   scratch = mkdtempSync(join(tmpdir(), 'radar-plain-'));
   writeFileSync(join(scratch, 'broken_service.ts'), "import './not_there';\n");
+  mkdirSync(join(scratch, 'built'));
+  writeFileSync(join(scratch, 'built/index.html'), '<!doctype html><title>built</title>');
 });
 
 afterAll(async () => {
@@ -114,10 +116,27 @@ it.each<Case>([
     line: /^Port \d+ is taken: another test run may be using it; set RADAR_TEST_PORT_OFFSET/,
   },
   {
+    command: 'the browser tests with the app’s port taken',
+    script: 'node_modules/@playwright/test/cli.js',
+    args: () => ['test', '--output', join(scratch, 'test-results')],
+    // Any executable passes the look for Debian's Chromium: nothing is launched.
+    env: (port) => ({
+      RADAR_TEST_PORT_OFFSET: String(port - 4173),
+      CHROMIUM_PATH: process.execPath,
+    }),
+    line: /^Port \d+ is taken: another test run may be using it; set RADAR_TEST_PORT_OFFSET/,
+  },
+  {
     command: 'npm run preview before npm run build',
-    script: 'tools/require_build.mjs',
+    script: 'tools/preview.mjs',
     cwd: () => scratch,
     line: /^dist\/index\.html is missing: run `npm run build`, then `npm run preview`$/,
+  },
+  {
+    command: 'npm run preview with its port taken',
+    script: 'tools/preview.mjs',
+    env: (port) => ({ PORT: String(port), RADAR_OUT_DIR: join(scratch, 'built') }),
+    line: /^Port \d+ is taken: stop what uses it \(another npm run preview\?\) or choose a free one with PORT$/,
   },
 ])('$command ends with one plain line', async ({ script, args, env, cwd, line }) => {
   const { code, stderr } = await run(script, args?.() ?? [], env?.(held.port) ?? {}, cwd?.());

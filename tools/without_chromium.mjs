@@ -35,6 +35,7 @@ if (command === undefined) {
   process.exit(1);
 }
 const folder = shadowPath(process.env.PATH ?? '');
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, PATH: folder };
 delete env.CHROMIUM_PATH;
 try {
