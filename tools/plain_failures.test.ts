@@ -3,11 +3,11 @@
 // missing and what makes it (no stack trace) and exit code 1. Ports are ones this test holds,
 // handed to the script through its own setting. (android:check: build/check_android_assets.test.ts.)
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLoopbackServer, type LoopbackServer } from './loopback_server.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -142,4 +142,37 @@ it.each<Case>([
   const { code, stderr } = await run(script, args?.() ?? [], env?.(held.port) ?? {}, cwd?.());
   expect(stderr.trimEnd().split('\n')).toEqual([expect.stringMatching(line)]);
   expect(code).toBe(1);
+});
+
+// A fresh clone: the project's scripts, and nothing installed.
+describe.concurrent('before npm install', () => {
+  const fresh = () => join(scratch, 'fresh');
+  beforeAll(() => {
+    mkdirSync(join(fresh(), 'tools'), { recursive: true });
+    for (const file of ['package.json', 'tools/require_install.mjs'])
+      cpSync(join(projectRoot, file), join(fresh(), file));
+  });
+
+  const { scripts } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  // These need no package of the project: `cap` fetches its own through npm, the two checks read
+  // files with Node alone (their missing-build lines: check_start_size.test.ts and
+  // build/check_android_assets.test.ts).
+  const needNoInstall = new Set(['cap', 'check:start-size', 'android:check']);
+  const needInstall = Object.keys(scripts).filter((name) => !needNoInstall.has(name));
+
+  it.each(needInstall)('npm run %s says to run npm install, in one line', async (name) => {
+    const { code, stderr } = await new Promise<{ code: number | null; stderr: string }>(
+      (resolve) => {
+        execFile('npm', ['run', name], { cwd: fresh(), timeout: 60_000 }, (error, _out, stderr) =>
+          resolve({ code: error ? (error.code as number) : 0, stderr }),
+        );
+      },
+    );
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(/^node_modules\/\S+ is missing: run `npm install` first$/),
+    ]);
+    expect(code).toBe(1);
+  });
 });
