@@ -92,6 +92,32 @@ it.each<Case>([
     line: /^Port \d+ is taken: the kit is served there; .*RADAR_TEST_PORT_OFFSET/,
   },
   {
+    command: 'npm run build with a setting that is not https',
+    script: 'node_modules/vite/bin/vite.js',
+    args: () => ['build'],
+    env: () => ({
+      VITE_TENANT_API_BASE_URL: 'http://example.com/api',
+      RADAR_OUT_DIR: join(scratch, 'never-built'),
+    }),
+    line: /^VITE_TENANT_API_BASE_URL="http:\/\/example\.com\/api" must use https .*, for example https:\/\/app\.torvanequenly\.com\/api$/,
+  },
+  {
+    command: 'npm run build with a setting that is empty',
+    script: 'node_modules/vite/bin/vite.js',
+    args: () => ['build'],
+    env: () => ({ VITE_ADMIN_API_BASE_URL: '', RADAR_OUT_DIR: join(scratch, 'never-built') }),
+    line: /^VITE_ADMIN_API_BASE_URL="" is empty \(unset it for the default\), for example https:\/\/admin\.torvanequenly\.com\/api$/,
+  },
+  {
+    command: 'npm run conformance with a setting that is not https',
+    script: 'dev/conformance/run_conformance.mjs',
+    env: () => ({
+      VITE_ADMIN_API_BASE_URL: 'http://example.com/api',
+      CHROMIUM_PATH: process.execPath,
+    }),
+    line: /^VITE_ADMIN_API_BASE_URL="http:\/\/example\.com\/api" must use https/,
+  },
+  {
     command: 'npm run bench:browser without Chromium',
     script: 'bench/startup_browser.bench.mjs',
     env: () => noChromium,
