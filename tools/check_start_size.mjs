@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { conformanceKitLine, isConformanceKitPage } from '../build/conformance_kit_page.mjs';
 
-/** The page, the app's script and its style sheet: about 38 KB gzip now. */
+/** The page, the app's script and its style sheet: 38.1 KiB gzip on 2027-01-03. */
 export const startLimitBytes = 45 * 1024;
 
 /**
