@@ -18,6 +18,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
+  // Unpacks Chromium 111 and starts the test app's server (never one it did not start).
   globalSetup: './tools/global_setup.mjs',
   use: {
     baseURL: e2eAppUrl,
@@ -37,11 +38,4 @@ export default defineConfig({
       use: { launchOptions: { executablePath: chromium111Path, args: chromiumArgs } },
     },
   ],
-  webServer: {
-    command: 'node tools/serve_test_app.mjs',
-    url: e2eAppUrl,
-    timeout: 180_000,
-    reuseExistingServer: !process.env.CI,
-    stdout: 'pipe',
-  },
 });

@@ -1,8 +1,8 @@
 import { createServer, defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import {
+  apiBaseUrlsOrStop,
   apiSettingNames,
   contentSecurityPolicy,
-  resolveApiBaseUrls,
 } from './build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './build/content_security_policy_plugin.ts';
 import { cssModules } from './build/css_modules.mjs';
@@ -93,7 +93,7 @@ function radarSimulatorPlugin(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
-  const apiBaseUrls = resolveApiBaseUrls(env);
+  const apiBaseUrls = apiBaseUrlsOrStop(env);
   const define = {
     [`import.meta.env.${apiSettingNames.tenant}`]: JSON.stringify(apiBaseUrls.tenant),
     [`import.meta.env.${apiSettingNames.admin}`]: JSON.stringify(apiBaseUrls.admin),
@@ -120,5 +120,7 @@ export default defineConfig(({ mode }) => {
       outDir: env.RADAR_OUT_DIR || 'dist',
       chunkSizeWarningLimit: 1024,
     },
+    // `npm run preview`: a port of its own, apart from the browser tests' (docs/testing.md).
+    preview: { port: 4280, strictPort: true },
   };
 });

@@ -1,12 +1,15 @@
 // @ts-check
-// Start-up and refresh cost of the production page in Chromium at 4x CPU throttling, a stand-in
-// for a low-end Android phone. Every start-up figure is taken side by side with a static HTML
-// snapshot of the same rendered page, in interleaved runs, and reported as medians. A third
-// page gives the floor for a page that must ask the service first: the snapshot's styles, and a
-// script that makes the one getStatus call and then writes the snapshot's markup at once.
+// Start-up and refresh cost of the production page at 4x CPU throttling, a stand-in for a
+// low-end Android phone, on both engines the app targets: Debian's Chromium and Chromium 111.
+// Every start-up figure is taken side by side with a static HTML snapshot of the same rendered
+// page, in interleaved cold starts, and given as the median and quartiles of each run's ratio.
+// A third page gives the floor for a page that must ask the service first: the snapshot's head,
+// and a script that makes the one getStatus call and then writes the snapshot's markup at once.
+// Nothing of the test driver runs while a measured page loads: a probe in the served page
+// reports by a console line (start_probe.mjs).
 //
-//   node bench/startup_browser.bench.mjs        (part of `npm run bench`)
-//   BENCH_RUNS=15 node bench/startup_browser.bench.mjs
+//   node bench/startup_browser.bench.mjs        (npm run bench:browser, part of npm run bench)
+//   BENCH_RUNS=11 node bench/startup_browser.bench.mjs
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,13 +17,18 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { presetSimulatorScript } from '../dev/simulator/page_script.mjs';
 import { loadRefreshPeriodMs } from '../tools/app_settings.mjs';
+import { unpackChromium111 } from '../tools/chromium_111.mjs';
 import { chromiumArgs, findChromium } from '../tools/find_chromium.mjs';
 import { startLoopbackServer } from '../tools/loopback_server.mjs';
 import { runTool } from '../tools/tool_failure.mjs';
 import { holdRefreshTimer } from './held_refresh_timer.mjs';
+import { probeReportPrefix, withStartProbe } from './start_probe.mjs';
 
 // Without a browser there is nothing to measure: say so before building anything.
-const chromiumPath = await runTool(() => findChromium());
+const engines = [
+  { name: "Debian's Chromium", path: await runTool(() => findChromium()) },
+  { name: 'Chromium 111', path: await unpackChromium111() },
+];
 
 const outDir = 'dist-bench';
 const startupRuns = Number(process.env.BENCH_RUNS ?? 9);
@@ -29,15 +37,21 @@ const cpuThrottlingRate = 4;
 const liveText = 'Escuchando cobros en vivo';
 const pairingText = 'Vincular este celular';
 const viewport = { width: 360, height: 800 };
-const snapshotPath = '/snapshot.html';
-const pairingSnapshotPath = '/snapshot-pairing.html';
-const floorPath = '/floor.html';
-const floorScriptPath = '/floor.js';
+const startLimitMs = 30_000;
 /** The app's refresh timer is the interval of this period; the bench holds it back. */
 const refreshPeriodMs = await loadRefreshPeriodMs();
 
+const paths = {
+  snapshot: '/snapshot.html',
+  snapshotStyle: '/snapshot.css',
+  pairingSnapshot: '/snapshot-pairing.html',
+  pairingSnapshotStyle: '/snapshot-pairing.css',
+  floor: '/floor.html',
+  floorScript: '/floor.js',
+};
+
 // ---------------------------------------------------------------------------
-// What runs in the page before its own scripts.
+// The radar service, installed in every page before its own scripts.
 
 /**
  * A paired, live phone with 15 recent captures, one event queued (the simulator's preset
@@ -55,29 +69,8 @@ const slowRadarService = {
   content: await presetSimulatorScript('livePhoneWithCaptures', { latencyMs: slowAnswerMs }),
 };
 
-/**
- * Resolves `window.radarLive` with the time the live status line was first painted: the frame
- * after it entered the DOM. The same probe runs on the app and on its snapshot.
- * @param {string} text
- */
-function probeLivePage(text) {
-  Object.assign(window, {
-    radarLive: new Promise((resolve) => {
-      const found = () => document.body?.textContent?.includes(text) ?? false;
-      const settle = () =>
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-      const observer = new MutationObserver(() => {
-        if (!found()) return;
-        observer.disconnect();
-        settle();
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }),
-  });
-}
-
 // ---------------------------------------------------------------------------
-// The production build, served with its snapshot and the floor page.
+// The production build, served with the snapshots and the floor page, each with the probe.
 
 /** @type {Record<string, string>} */
 const contentTypes = {
@@ -89,40 +82,53 @@ const contentTypes = {
   '.json': 'application/json',
 };
 
-/** Serves `outDir` and, once taken, the snapshot and the floor page, on a free port. */
-function serveBuild(/** @type {Record<string, string>} */ pages) {
+/**
+ * Serves `outDir` and, once taken, the snapshots and the floor page (`pages`, by path), on a
+ * free port; every HTML page with the start-up probe.
+ * @param {Record<string, string>} pages
+ */
+function serveBuild(pages) {
+  /** @type {(path: string, body: string | Buffer) => string | Buffer} */
+  const probed = (path, body) =>
+    extname(path) === '.html' ? withStartProbe(body.toString(), [liveText, pairingText]) : body;
   return startLoopbackServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://bench').pathname;
-    if (Object.hasOwn(pages, path)) {
-      const type = contentTypes[extname(path)];
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-      response.end(pages[path]);
+    const file = path === '/' ? '/index.html' : path;
+    const headers = {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    };
+    if (Object.hasOwn(pages, file)) {
+      response.writeHead(200, headers).end(probed(file, pages[file]));
       return;
     }
-    const file = join(outDir, normalize(path === '/' ? '/index.html' : path));
     try {
-      const body = await readFile(file);
-      const type = contentTypes[extname(file)] ?? 'application/octet-stream';
-      response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' }).end(body);
+      const body = await readFile(join(outDir, normalize(file)));
+      response.writeHead(200, headers).end(probed(file, body));
     } catch {
       response.writeHead(404).end();
     }
   });
 }
 
-/** The rendered page as static HTML: its DOM without scripts, with every style rule inlined. */
-function takeSnapshot() {
-  const rules = [...document.styleSheets]
+/**
+ * Runs in the page: the rendered page as static HTML, its DOM without scripts, and its style
+ * rules as one style sheet that the HTML links (as the app links its own).
+ * @param {string} stylePath
+ */
+function takeSnapshot(stylePath) {
+  const css = [...document.styleSheets]
     .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
     .join('\n');
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   copy
     .querySelectorAll('script, template, style, link[rel="stylesheet"], link[rel="modulepreload"]')
     .forEach((node) => node.remove());
-  const style = document.createElement('style');
-  style.textContent = rules;
-  copy.querySelector('head')?.append(style);
-  return `<!doctype html>\n${copy.outerHTML}`;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = stylePath;
+  copy.querySelector('head')?.append(link);
+  return { html: `<!doctype html>\n${copy.outerHTML}`, css };
 }
 
 /**
@@ -134,7 +140,7 @@ function takeSnapshot() {
 function floorPage(snapshot) {
   const bodyStart = snapshot.indexOf('>', snapshot.indexOf('<body')) + 1;
   const bodyEnd = snapshot.lastIndexOf('</body>');
-  const html = `${snapshot.slice(0, bodyStart)}<script src="${floorScriptPath}"></script>${snapshot.slice(bodyEnd)}`;
+  const html = `${snapshot.slice(0, bodyStart)}<script src="${paths.floorScript}"></script>${snapshot.slice(bodyEnd)}`;
   const markup = JSON.stringify(snapshot.slice(bodyStart, bodyEnd));
   const script = `void window.walletRadarNative.invokeMethod('getStatus', null).then(() => {
   document.body.innerHTML = ${markup};
@@ -142,63 +148,85 @@ function floorPage(snapshot) {
   return { html, script };
 }
 
+/**
+ * The snapshots of the live page and of the pairing page as `browser` renders them, and the
+ * floor page, by path.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ */
+async function takePages(browser, appUrl) {
+  /** @param {{ content: string }} service @param {string} text @param {string} stylePath */
+  const snapshotOf = async (service, text, stylePath) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    await page.addInitScript(service);
+    await page.goto(appUrl);
+    await page.getByText(text, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    const snapshot = await page.evaluate(takeSnapshot, stylePath);
+    await context.close();
+    return snapshot;
+  };
+  const live = await snapshotOf(liveRadarService, liveText, paths.snapshotStyle);
+  const pairing = await snapshotOf(freshRadarService, pairingText, paths.pairingSnapshotStyle);
+  const floor = floorPage(live.html);
+  return {
+    [paths.snapshot]: live.html,
+    [paths.snapshotStyle]: live.css,
+    [paths.pairingSnapshot]: pairing.html,
+    [paths.pairingSnapshotStyle]: pairing.css,
+    [paths.floor]: floor.html,
+    [paths.floorScript]: floor.script,
+  };
+}
+
 // ---------------------------------------------------------------------------
 // Runs.
 
-/** @param {import('@playwright/test').Browser} browser */
-async function throttledPage(browser) {
+/** A fresh context (a cold start: nothing cached) with one page at the bench's CPU rate. */
+async function throttledPage(/** @type {import('@playwright/test').Browser} */ browser) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottlingRate });
-  await cdp.send('Performance.enable');
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   return { context, page, cdp };
 }
 
 /**
- * One cold start: times to first contentful paint, to the painted page (its `text` shown) and
- * to the app's takeover, in ms.
+ * The probe's report on `page`, which is about to load.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<import('./start_probe.mjs').StartReport>}
  */
-async function startUp(
-  /** @type {import('@playwright/test').Browser} */ browser,
-  /** @type {string} */ url,
-  /** @type {{ content: string }} */ service = liveRadarService,
-  text = liveText,
-) {
+function probeReport(page) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${page.url()} reported no start within ${startLimitMs} ms`)),
+      startLimitMs,
+    );
+    page.on('console', (message) => {
+      const line = message.text();
+      if (!line.startsWith(probeReportPrefix)) return;
+      clearTimeout(timer);
+      resolve(JSON.parse(line.slice(probeReportPrefix.length)));
+    });
+  });
+}
+
+/**
+ * One cold start of `url` over `service`, until `text` shows: the probe's report.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {{ content: string }} service
+ * @param {string} text
+ */
+async function startUp(browser, url, service, text) {
   const { context, page } = await throttledPage(browser);
   await page.addInitScript(service);
-  await page.addInitScript(probeLivePage, text);
-  await page.goto(url);
-  const times = await page.evaluate(async () => {
-    const live = await /** @type {{ radarLive: Promise<number> }} */ (
-      /** @type {unknown} */ (window)
-    ).radarLive;
-    const fcp = await new Promise((resolve) => {
-      new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0];
-        if (entry) resolve(entry.startTime);
-      }).observe({ type: 'paint', buffered: true });
-    });
-    // The app marks the moment it has taken the loading shell over (none on the snapshot).
-    const tookOver = await new Promise((resolve) => {
-      const look = () => {
-        const mark = performance.getEntriesByName('radar-app-took-over')[0];
-        if (mark) resolve(mark.startTime);
-        else if (document.querySelector('script[type="module"]') === null) resolve(0);
-        else setTimeout(look, 20);
-      };
-      look();
-    });
-    // Text cannot show before the first frame with content is presented.
-    return {
-      live: Math.max(live, /** @type {number} */ (fcp)),
-      fcp: /** @type {number} */ (fcp),
-      tookOver: /** @type {number} */ (tookOver),
-    };
-  });
+  const report = probeReport(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = await report;
   await context.close();
+  if (times.text !== text) throw new Error(`${url} showed "${times.text}", not "${text}"`);
   return times;
 }
 
@@ -242,7 +270,7 @@ async function measureStep(
     ).radarTimer;
     const start = timer.mutations;
     if (fire) setTimeout(() => timer.tick(), 0);
-    // Let the service's answer, React's render and the observer's records all arrive.
+    // Let the service's answer, the render and the observer's records all arrive.
     await new Promise((resolve) => setTimeout(resolve, 150));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     return timer.mutations - start;
@@ -255,16 +283,23 @@ async function measureStep(
   };
 }
 
-/** One live page, then: the harness alone, an unchanged refresh, a refresh with a new capture. */
+/**
+ * One live page, once it has started (here the driver may look into the page): the measuring
+ * alone, an unchanged refresh, a refresh with a new capture.
+ */
 async function refreshCosts(
   /** @type {import('@playwright/test').Browser} */ browser,
   /** @type {string} */ url,
 ) {
   const { context, page, cdp } = await throttledPage(browser);
+  await cdp.send('Performance.enable');
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.addInitScript(liveRadarService);
   await page.addInitScript(holdRefreshTimer, refreshPeriodMs);
+  const started = probeReport(page);
   await page.goto(url);
-  await page.getByText(liveText, { exact: true }).waitFor();
+  await started;
   // The start-up refresh synchronises: getStatus, syncConfig, getStatus.
   await page.waitForFunction(() => (window.radarCalls?.length ?? 0) >= 3);
   await measureStep(page, cdp, false); // settles anything left from start-up
@@ -293,7 +328,8 @@ const startKinds = new Set(['document', 'script', 'stylesheet']);
 /**
  * What a cold start of a live phone loads before the app is in charge (its mark): the page,
  * its scripts and its style sheets, and apart from them what it fetches later; and the size of
- * the JavaScript heap once the app is in charge, after a garbage collection.
+ * the JavaScript heap once the app is in charge, after a garbage collection, taken before the
+ * driver looks into the page (its scripts would count).
  */
 async function startupLoad(
   /** @type {import('@playwright/test').Browser} */ browser,
@@ -305,14 +341,18 @@ async function startupLoad(
   /** @type {Map<string, Promise<Buffer>>} */
   const bodies = new Map();
   page.on('response', (response) => {
-    if (startKinds.has(response.request().resourceType()))
-      bodies.set(response.url(), response.body());
+    const kind = response.request().resourceType();
+    // The page as built, without the probe that the server writes into it.
+    if (kind === 'document') bodies.set(response.url(), readFile(join(outDir, 'index.html')));
+    else if (startKinds.has(kind)) bodies.set(response.url(), response.body());
   });
   await page.addInitScript(liveRadarService);
+  const started = probeReport(page);
   await page.goto(url);
-  await page.getByText(liveText, { exact: true }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('radar-app-took-over').length > 0);
+  await started;
   await page.waitForLoadState('networkidle');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   // The page's own clock tells which requests started before the app was in charge.
   const startedBefore = await page.evaluate(() => {
     const inCharge = performance.getEntriesByName('radar-app-took-over')[0].startTime;
@@ -324,8 +364,6 @@ async function startupLoad(
         .map((entry) => entry.name),
     ];
   });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   /** @type {Buffer[]} */
   const before = [];
   /** @type {Buffer[]} */
@@ -337,40 +375,216 @@ async function startupLoad(
   return { before: sizes(before), later: sizes(later), heapBytes: usedSize };
 }
 
-/** @param {number[]} values */
-function median(values) {
+/**
+ * The `p` quantile of `values` (0.5: the median), between the nearest two when it falls
+ * between them.
+ * @param {number[]} values
+ * @param {number} p
+ */
+function quantile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * p;
+  const below = sorted[Math.floor(at)];
+  return below + (sorted[Math.ceil(at)] - below) * (at - Math.floor(at));
 }
-
-const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`.padStart(8);
+const median = (/** @type {number[]} */ values) => quantile(values, 0.5);
 
 /**
- * The same figures of the app before it drew its page in one stage (React, the UI toolkit and a
- * painted first screen), measured by this bench on its build: the reference the goals compare
- * with. Taken again when the machine the bench runs on changes.
+ * Every start of every run: each run starts the live page with its snapshot and floor, the
+ * pairing page with its snapshot, and the slow service's live page. The snapshot starts next
+ * to each page it is paired with, and which goes first turns from run to run, as does the
+ * order of the groups, so that none always meets a warmer machine.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} origin
  */
-const beforeOneStage = {
-  label: 'before (b8458fe, 2026-12-30)',
-  live: 1.21,
-  inCharge: 3.34,
-  pairing: 1.03,
-  loadedBytes: 191.1 * 1024,
-  heapMb: 5.0,
-  refreshUnchangedMs: 6.6,
-  refreshNewCaptureMs: 32.1,
-};
-const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+async function startRuns(browser, origin) {
+  const app = `${origin}/`;
+  /** @typedef {import('./start_probe.mjs').StartReport} StartReport */
+  /** @type {Record<'app' | 'snapshot' | 'floor' | 'pairingApp' | 'pairingSnapshot' | 'slowApp', StartReport>[]} */
+  const runs = [];
+  for (let run = 0; run < startupRuns; run += 1) {
+    /** @type {Partial<(typeof runs)[number]>} */
+    const starts = {};
+    /** @type {[keyof typeof starts, string, { content: string }, string][][]} */
+    const groups = [
+      [
+        ['app', app, liveRadarService, liveText],
+        ['snapshot', origin + paths.snapshot, liveRadarService, liveText],
+        ['floor', origin + paths.floor, liveRadarService, liveText],
+      ],
+      [
+        ['pairingApp', app, freshRadarService, pairingText],
+        ['pairingSnapshot', origin + paths.pairingSnapshot, freshRadarService, pairingText],
+      ],
+      [['slowApp', app, slowRadarService, liveText]],
+    ];
+    for (let group = 0; group < groups.length; group += 1) {
+      const turns = groups[(run + group) % groups.length];
+      if (run % 2 === 1) turns.reverse();
+      for (const [name, url, service, text] of turns)
+        starts[name] = await startUp(browser, url, service, text);
+    }
+    runs.push(/** @type {(typeof runs)[number]} */ (starts));
+  }
+  return runs;
+}
+
+// ---------------------------------------------------------------------------
+// The figures of one engine, as one table.
+
+/**
+ * The app before it drew its page in one stage (b8458fe: React, the UI toolkit and a painted
+ * first screen): its refresh costs on Debian's Chromium 156, by this bench's refresh measure,
+ * 2026-12-30. The refresh goals are "no worse than this".
+ */
+const refreshBefore = { engine: "Debian's Chromium", unchangedMs: 6.6, newCaptureMs: 32.1 };
+const startLimitBytes = 45 * 1024;
+
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
+const x = (/** @type {number} */ value) => `${value.toFixed(2)}x`;
+const met = (/** @type {boolean} */ yes) => (yes ? 'met' : 'NOT MET');
+
+/** @param {string[][]} rows the first one the header; the columns padded to their widest */
+function table(rows) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows
+    .map((row) =>
+      `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('   ')}`.trimEnd(),
+    )
+    .join('\n');
+}
+
+/**
+ * @param {{ name: string, version: string }} engine
+ * @param {Awaited<ReturnType<typeof startRuns>>} runs
+ * @param {Awaited<ReturnType<typeof refreshCosts>>[]} refreshes
+ * @param {Awaited<ReturnType<typeof startupLoad>>[]} loads
+ */
+function engineReport(engine, runs, refreshes, loads) {
+  /** @typedef {keyof (typeof runs)[number]} Start */
+  /** @typedef {keyof import('./start_probe.mjs').StartReport} Figure */
+  const times = (/** @type {Start} */ start, /** @type {Figure} */ figure) =>
+    runs.map((run) => /** @type {number} */ (run[start][figure]));
+  /** Each run's ratio of one page's figure to its snapshot's (the live text shown, by default). */
+  const ratios = (
+    /** @type {Start} */ start,
+    /** @type {Figure} */ figure,
+    /** @type {Start} */ against,
+    /** @type {Figure} */ againstFigure = 'shown',
+  ) => runs.map((run) => Number(run[start][figure]) / Number(run[against][againstFigure]));
+  const spread = (/** @type {number[]} */ values) =>
+    `${x(median(values))} (${x(quantile(values, 0.25))}-${x(quantile(values, 0.75))})`;
+  /** @returns {string[]} */
+  const startRow = (
+    /** @type {string} */ label,
+    /** @type {Start} */ start,
+    /** @type {Figure} */ figure,
+    /** @type {Start} */ against,
+    /** @type {Figure} */ againstFigure,
+    goal = '',
+    verdict = '',
+  ) => [
+    label,
+    ms(median(times(start, figure))),
+    ms(median(times(against, againstFigure))),
+    spread(ratios(start, figure, against, againstFigure)),
+    goal,
+    verdict,
+  ];
+
+  const live = median(ratios('app', 'shown', 'snapshot'));
+  const pairing = median(ratios('pairingApp', 'shown', 'pairingSnapshot'));
+  const inCharge = median(ratios('app', 'tookOver', 'snapshot'));
+  const inChargeAfterShown = median(runs.map((run) => run.app.tookOver - run.app.shown));
+  const refresh = (
+    /** @type {'harness' | 'unchanged' | 'newCapture'} */ step,
+    /** @type {'busyMs' | 'scriptMs' | 'mutations'} */ figure,
+  ) => median(refreshes.map((costs) => costs[step][figure]));
+  const isBefore = engine.name === refreshBefore.engine;
+  const noWorse = (/** @type {number} */ now, /** @type {number} */ before) =>
+    isBefore ? [`<= ${before.toFixed(1)} ms (before)`, met(now <= before)] : ['', ''];
+  /** @returns {string[]} */
+  const refreshRow = (
+    /** @type {string} */ label,
+    /** @type {'harness' | 'unchanged' | 'newCapture'} */ step,
+    /** @type {number | null} */ before,
+  ) => [
+    label,
+    `${refresh(step, 'busyMs').toFixed(1)} ms`,
+    `${refresh(step, 'scriptMs').toFixed(1)} ms`,
+    String(refresh(step, 'mutations')),
+    ...(before === null ? ['', ''] : noWorse(refresh(step, 'busyMs'), before)),
+  ];
+  const load = loads[0];
+  const heap = median(loads.map((run) => run.heapBytes));
+
+  const starts = table([
+    ['Start-up', 'page', 'snapshot', 'page/snapshot (25%-75%)', 'goal', 'met'],
+    startRow(
+      `live page: "${liveText}"`,
+      'app',
+      'shown',
+      'snapshot',
+      'shown',
+      '<= 1.5x (aim 1.3x)',
+      `${met(live <= 1.5)}${live <= 1.5 && live > 1.3 ? ' (aim not)' : ''}`,
+    ),
+    startRow(
+      `pairing page: "${pairingText}"`,
+      'pairingApp',
+      'shown',
+      'pairingSnapshot',
+      'shown',
+      '<= 1.5x',
+      met(pairing <= 1.5),
+    ),
+    startRow('floor: getStatus, then markup', 'floor', 'shown', 'snapshot', 'shown'),
+    startRow(
+      'live page: app in charge',
+      'app',
+      'tookOver',
+      'snapshot',
+      'shown',
+      '<= 1.5x, with the page',
+      met(inCharge <= 1.5 && inChargeAfterShown <= 0),
+    ),
+    startRow('live page: first paint', 'app', 'fcp', 'snapshot', 'fcp'),
+  ]);
+  const refreshTable = table([
+    [
+      `Refresh (${refreshRuns} live pages)`,
+      'main thread',
+      'script',
+      'DOM mutations',
+      'goal',
+      'met',
+    ],
+    refreshRow('unchanged status', 'unchanged', refreshBefore.unchangedMs),
+    refreshRow('new capture', 'newCapture', refreshBefore.newCaptureMs),
+    refreshRow('measuring alone (no tick)', 'harness', null),
+  ]);
+  return `
+${engine.name} (${engine.version}), ${cpuThrottlingRate}x CPU, ${viewport.width}x${viewport.height}: medians of ${startupRuns} runs, and of each run's page/snapshot ratio
+${starts}
+  live page: app in charge ${ms(inChargeAfterShown)} after the page shows (median of the runs; goal <= 0 ms: ${met(inChargeAfterShown <= 0)})
+  pairing page: app in charge at ${ms(median(times('pairingApp', 'tookOver')))}
+  service answering in ${slowAnswerMs} ms: live page at ${ms(median(times('slowApp', 'shown')))}, app in charge at ${ms(median(times('slowApp', 'tookOver')))}
+${refreshTable}
+  loaded before the app is in charge (page, scripts, style sheets): ${load.before.files} files, ${kib(load.before.bytes)}, ${kib(load.before.gzipBytes)} gzip (goal <= ${kib(startLimitBytes)} gzip: ${met(load.before.gzipBytes <= startLimitBytes)})
+  fetched later: ${load.later.files} files, ${kib(load.later.gzipBytes)} gzip
+  JavaScript heap once in charge, after a collection: ${kib(heap)} (reported)`;
+}
 
 // ---------------------------------------------------------------------------
 
-// A benchmark that hangs helps nobody: give up after five minutes.
+// A benchmark that hangs helps nobody: give up after ten minutes.
 setTimeout(() => {
-  console.error('The browser benchmark took longer than 5 minutes; stopped.');
+  console.error('The browser benchmark took longer than 10 minutes; stopped.');
   process.exit(1);
-}, 300_000).unref();
+}, 600_000).unref();
 
+const benchStart = Date.now();
 console.log('Building the production bundle…');
 process.env.RADAR_OUT_DIR = outDir;
 await build({ logLevel: 'warn' });
@@ -378,166 +592,31 @@ await build({ logLevel: 'warn' });
 /** @type {Record<string, string>} */
 const pages = {};
 const server = await serveBuild(pages);
-const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
+const appUrl = `${server.origin}/`;
+/** @type {string[]} */
+const reports = [];
 try {
-  const appUrl = `${server.origin}/`;
-  const snapshotUrl = server.origin + snapshotPath;
-  const pairingSnapshotUrl = server.origin + pairingSnapshotPath;
-  const floorUrl = server.origin + floorPath;
-
-  {
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    await page.addInitScript(liveRadarService);
-    await page.goto(appUrl);
-    await page.getByText(liveText, { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    const snapshot = await page.evaluate(takeSnapshot);
-    const floor = floorPage(snapshot);
-    const fresh = await browser.newPage({ viewport });
-    await fresh.addInitScript(freshRadarService);
-    await fresh.goto(appUrl);
-    await fresh.getByText(pairingText, { exact: true }).waitFor();
-    await fresh.waitForTimeout(500);
-    Object.assign(pages, {
-      [snapshotPath]: snapshot,
-      [pairingSnapshotPath]: await fresh.evaluate(takeSnapshot),
-      [floorPath]: floor.html,
-      [floorScriptPath]: floor.script,
-    });
-    await fresh.close();
-    await context.close();
-  }
-
-  /** @type {Awaited<ReturnType<typeof startupLoad>>[]} */
-  const loads = [];
-  for (let run = 0; run < refreshRuns; run += 1) loads.push(await startupLoad(browser, appUrl));
-
-  console.log(`Start-up: ${startupRuns} interleaved cold starts of each page…`);
-  /** @typedef {{ live: number, fcp: number, tookOver: number }} StartUpTimes */
-  /** @type {StartUpTimes[]} */
-  const app = [];
-  /** @type {StartUpTimes[]} */
-  const snapshot = [];
-  /** @type {StartUpTimes[]} */
-  const floor = [];
-  /** @type {StartUpTimes[]} */
-  const pairingApp = [];
-  /** @type {StartUpTimes[]} */
-  const pairingSnapshot = [];
-  /** @type {StartUpTimes[]} */
-  const slowApp = [];
-  /** @type {[string, StartUpTimes[], { content: string }, string][]} */
-  const turns = [
-    [appUrl, app, liveRadarService, liveText],
-    [snapshotUrl, snapshot, liveRadarService, liveText],
-    [floorUrl, floor, liveRadarService, liveText],
-    [appUrl, pairingApp, freshRadarService, pairingText],
-    [pairingSnapshotUrl, pairingSnapshot, freshRadarService, pairingText],
-    [appUrl, slowApp, slowRadarService, liveText],
-  ];
-  for (let run = 0; run < startupRuns; run += 1) {
-    // Turn which page goes first, so none always meets a warmer machine.
-    for (let turn = 0; turn < turns.length; turn += 1) {
-      const [url, times, service, text] = turns[(run + turn) % turns.length];
-      times.push(await startUp(browser, url, service, text));
+  for (const engine of engines) {
+    const browser = await chromium.launch({ executablePath: engine.path, args: chromiumArgs });
+    try {
+      const version = browser.version();
+      console.log(`${engine.name} (${version}): snapshots, then ${startupRuns} runs…`);
+      Object.assign(pages, await takePages(browser, appUrl));
+      /** @type {Awaited<ReturnType<typeof startupLoad>>[]} */
+      const loads = [];
+      for (let run = 0; run < refreshRuns; run += 1) loads.push(await startupLoad(browser, appUrl));
+      const runs = await startRuns(browser, server.origin);
+      /** @type {Awaited<ReturnType<typeof refreshCosts>>[]} */
+      const refreshes = [];
+      for (let run = 0; run < refreshRuns; run += 1)
+        refreshes.push(await refreshCosts(browser, appUrl));
+      reports.push(engineReport({ name: engine.name, version }, runs, refreshes, loads));
+    } finally {
+      await browser.close();
     }
   }
-
-  console.log(`Refresh: ${refreshRuns} live pages, one refresh tick of each kind…`);
-  /** @type {Awaited<ReturnType<typeof refreshCosts>>[]} */
-  const refreshes = [];
-  for (let run = 0; run < refreshRuns; run += 1)
-    refreshes.push(await refreshCosts(browser, appUrl));
-
-  const medianOf = (
-    /** @type {StartUpTimes[]} */ runs,
-    /** @type {'live' | 'fcp' | 'tookOver'} */ key,
-  ) => median(runs.map((times) => times[key]));
-  const row = (
-    /** @type {string} */ label,
-    /** @type {'live' | 'fcp'} */ key,
-    appRuns = app,
-    snapshotRuns = snapshot,
-  ) => {
-    const a = medianOf(appRuns, key);
-    const s = medianOf(snapshotRuns, key);
-    return `  ${label.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
-  };
-  // The app in charge (its own handlers answer taps) against the live snapshot's page.
-  const inChargeRow = () => {
-    const a = medianOf(app, 'tookOver');
-    const s = medianOf(snapshot, 'live');
-    return `  ${'app in charge (interactive)'.padEnd(28)}${ms(a)}   ${ms(s)}   ${(a / s).toFixed(2)}x`;
-  };
-  // The floor's live page against the snapshot, and the app's against the floor.
-  const floorRow = () => {
-    const live = (/** @type {StartUpTimes[]} */ runs) => median(runs.map((times) => times.live));
-    const [a, s, f] = [live(app), live(snapshot), live(floor)];
-    const label = '  floor: getStatus, then markup';
-    return `${label.padEnd(30)}${ms(f)}   ${ms(s)}   ${(f / s).toFixed(2)}x   (app/floor ${(a / f).toFixed(2)}x)`;
-  };
-  const refreshRow = (
-    /** @type {string} */ label,
-    /** @type {'harness' | 'unchanged' | 'newCapture'} */ key,
-  ) => {
-    const of = (/** @type {'busyMs' | 'scriptMs' | 'mutations'} */ figure) =>
-      median(refreshes.map((costs) => costs[key][figure]));
-    const busy = of('busyMs').toFixed(1).padStart(6);
-    const script = of('scriptMs').toFixed(1).padStart(6);
-    return `  ${label.padEnd(28)}${busy} ms ${script} ms   ${String(of('mutations')).padStart(6)}`;
-  };
-  const refreshBusy = (/** @type {'unchanged' | 'newCapture'} */ key) =>
-    median(refreshes.map((costs) => costs[key].busyMs));
-  const load = loads[0];
-  const heapMb = median(loads.map((run) => run.heapBytes)) / 1024 / 1024;
-
-  const ratio = (
-    /** @type {StartUpTimes[]} */ runs,
-    /** @type {StartUpTimes[]} */ against,
-    /** @type {'live' | 'tookOver'} */ key,
-  ) => medianOf(runs, key) / medianOf(against, 'live');
-  const live = ratio(app, snapshot, 'live');
-  const inCharge = ratio(app, snapshot, 'tookOver');
-  const pairing = ratio(pairingApp, pairingSnapshot, 'live');
-  const inChargeAfterLive = medianOf(app, 'tookOver') - medianOf(app, 'live');
-  const x = (/** @type {number} */ value) => `${value.toFixed(2)}x`.padStart(7);
-  const goal = (
-    /** @type {string} */ label,
-    /** @type {string} */ figure,
-    /** @type {string} */ aim,
-    /** @type {string} */ before,
-  ) => `  ${label.padEnd(30)}${figure.padStart(9)}   ${aim.padEnd(26)}${before}`;
-
-  console.log(`
-Chromium, ${cpuThrottlingRate}x CPU throttling, ${viewport.width}x${viewport.height}, medians
-Start-up (${startupRuns} runs)                   app   snapshot   app/snapshot
-${row('first contentful paint', 'fcp')}
-${row(`"${liveText}"`, 'live')}
-${floorRow()}
-${inChargeRow()}
-${row(`"${pairingText}"`, 'live', pairingApp, pairingSnapshot)}
-  pairing page, app in charge ${ms(medianOf(pairingApp, 'tookOver'))}
-  service answering in ${slowAnswerMs} ms: live page ${ms(medianOf(slowApp, 'live'))}, app in charge ${ms(medianOf(slowApp, 'tookOver'))}
-Refresh (${refreshRuns} runs)              main thread   script   DOM mutations
-${refreshRow('unchanged status', 'unchanged')}
-${refreshRow('new capture', 'newCapture')}
-${refreshRow('measuring alone (no tick)', 'harness')}
-Loaded before the app is in charge (page, scripts, style sheets): ${load.before.files} file(s), ${kb(load.before.bytes)}, ${kb(load.before.gzipBytes)} gzip
-  fetched later: ${load.later.files} file(s), ${kb(load.later.gzipBytes)} gzip
-  JavaScript heap once in charge, after a collection: ${heapMb.toFixed(1)} MB
-
-Goals                                 now   goal                      ${beforeOneStage.label}
-${goal('live page / snapshot', x(live), '<= 1.5x (aim 1.3x)', x(beforeOneStage.live))}
-${goal('app in charge / live snapshot', x(inCharge), '<= 1.5x, with the page', `${x(beforeOneStage.inCharge)}`)}
-${goal('  in charge after the live page', ms(inChargeAfterLive), '0: the same moment', '')}
-${goal('pairing page / snapshot', x(pairing), '<= 1.5x', x(beforeOneStage.pairing))}
-${goal('loaded before in charge', kb(load.before.gzipBytes), '<= 45 KB gzip', kb(beforeOneStage.loadedBytes))}
-${goal('JS heap once in charge', `${heapMb.toFixed(1)} MB`, 'reported', `${beforeOneStage.heapMb.toFixed(1)} MB`)}
-${goal('refresh, unchanged status', `${refreshBusy('unchanged').toFixed(1)} ms`, 'no worse than before', `${beforeOneStage.refreshUnchangedMs.toFixed(1)} ms`)}
-${goal('refresh, new capture', `${refreshBusy('newCapture').toFixed(1)} ms`, 'no worse than before', `${beforeOneStage.refreshNewCaptureMs.toFixed(1)} ms`)}
-`);
 } finally {
-  await browser.close();
   await server.close();
 }
+console.log(reports.join('\n'));
+console.log(`\n(${((Date.now() - benchStart) / 1000).toFixed(0)} s)`);

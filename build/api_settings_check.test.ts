@@ -25,6 +25,7 @@ describe('API base URL settings', () => {
     ['https://api.example.com/api?x=1', 'path "/api"'],
     ['https://user:pw@api.example.com/api', 'credentials'],
     ['api.example.com/api', 'not a URL'],
+    ['', 'is empty (unset it for the default)'],
   ])('%s', (value, problem) => {
     const found = apiBaseUrlProblem(value);
     if (problem === null) expect(found).toBeNull();
@@ -33,6 +34,9 @@ describe('API base URL settings', () => {
 
   it('falls back to the https defaults and names the variable of a bad value', () => {
     expect(resolveApiBaseUrls({})).toEqual(defaultApiBaseUrls);
+    expect(() => resolveApiBaseUrls({ VITE_TENANT_API_BASE_URL: ' ' })).toThrow(
+      'VITE_TENANT_API_BASE_URL="" is empty (unset it for the default), for example https://app.torvanequenly.com/api',
+    );
     expect(() =>
       resolveApiBaseUrls({ VITE_ADMIN_API_BASE_URL: 'http://admin.example.com/api' }),
     ).toThrow(/VITE_ADMIN_API_BASE_URL="http:\/\/admin.example.com\/api" must use https/);

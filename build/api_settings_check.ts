@@ -25,6 +25,9 @@ const standInHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '10.0.2.2']);
 
 /** Returns why `value` is not a usable API base URL, or null when it is. */
 export function apiBaseUrlProblem(value: string): string | null {
+  // Set but empty is a mistake too (a blank line in .env, a variable left over): only unset
+  // means the default.
+  if (value === '') return 'is empty (unset it for the default)';
   let url: URL;
   try {
     url = new URL(value);
@@ -42,18 +45,40 @@ export function apiBaseUrlProblem(value: string): string | null {
   return null;
 }
 
-/** Reads both settings from `env`, falling back to the defaults; throws on a bad value. */
+/** A bad setting; its message is one line that names the variable. */
+export class ApiSettingProblem extends Error {}
+
+/**
+ * Reads both settings from `env`, the defaults for the ones not set; throws an
+ * ApiSettingProblem on a bad value, an empty one included.
+ */
 export function resolveApiBaseUrls(env: Record<string, string | undefined>): ApiBaseUrls {
   const resolved = {} as ApiBaseUrls;
   for (const key of ['tenant', 'admin'] as const) {
     const name = apiSettingNames[key];
-    const value = env[name]?.trim() || defaultApiBaseUrls[key];
+    const value = env[name]?.trim() ?? defaultApiBaseUrls[key];
     const problem = apiBaseUrlProblem(value);
     if (problem)
-      throw new Error(`${name}="${value}" ${problem}, for example ${defaultApiBaseUrls[key]}`);
+      throw new ApiSettingProblem(
+        `${name}="${value}" ${problem}, for example ${defaultApiBaseUrls[key]}`,
+      );
     resolved[key] = value;
   }
   return resolved;
+}
+
+/**
+ * The settings for a Vite config: a bad one ends the process with its line alone, where Vite
+ * would print it under "failed to load config" and a stack trace.
+ */
+export function apiBaseUrlsOrStop(env: Record<string, string | undefined>): ApiBaseUrls {
+  try {
+    return resolveApiBaseUrls(env);
+  } catch (error) {
+    if (!(error instanceof ApiSettingProblem)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 /** The page's Content-Security-Policy: scripts from the app, connections to the app and the two APIs. */

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { isDeepStrictEqual } from 'node:util';
 import { join, relative } from 'node:path';
 import { runTool, ToolFailure } from '../tools/tool_failure.mjs';
+import { conformanceKitLine, isConformanceKitPage } from './conformance_kit_page.mjs';
 
 const webBuild = 'dist';
 const androidAssets = 'android/app/src/main/assets';
@@ -46,13 +47,20 @@ function differences(expected, actual) {
 
 const readJson = (/** @type {string} */ path) => JSON.parse(readFileSync(path, 'utf8'));
 
-// Before the first sync there is nothing to compare: say so, and what makes it.
+const sync = '`npm run android:sync`';
+// Before the first sync there is nothing to compare, and after the conformance kit's the app is
+// not there: say so, and what makes it.
 await runTool(() => {
-  for (const path of [webBuild, join(androidAssets, 'public')])
+  for (const path of [webBuild, join(androidAssets, 'public')]) {
     if (!existsSync(path))
       throw new ToolFailure(
-        `${path}/ is missing: run \`npm run android:sync\` (it builds ${webBuild}/ and copies it into android/), then this check`,
+        `${path}/ is missing: run ${sync} (it builds ${webBuild}/ and copies it into android/), then this check`,
       );
+    // The kit rewrites the service's configuration: it must never pass for the app's page.
+    const page = join(path, 'index.html');
+    if (existsSync(page) && isConformanceKitPage(readFileSync(page, 'utf8')))
+      throw new ToolFailure(conformanceKitLine(page, `run ${sync} to put the app back`));
+  }
 });
 
 const problems = differences(fileDigests(webBuild), fileDigests(join(androidAssets, 'public')));
@@ -61,13 +69,9 @@ if (!existsSync(syncedConfig)) problems.push(`missing ${syncedConfig}`);
 else if (!isDeepStrictEqual(readJson('capacitor.config.json'), readJson(syncedConfig)))
   problems.push('stale capacitor.config.json');
 
-// The conformance kit rewrites the service's configuration: it must never ship as the app's page.
-const kitMarker = 'name="radar-conformance-kit"';
 for (const root of [webBuild, join(androidAssets, 'public')]) {
   const page = join(root, 'index.html');
   if (!existsSync(page)) problems.push(`missing ${page}`);
-  else if (readFileSync(page, 'utf8').includes(kitMarker))
-    problems.push(`${page} is the conformance kit, not the app`);
 }
 
 if (problems.length > 0) {

@@ -58,10 +58,23 @@ describe('npm run android:check', () => {
     ]);
   });
 
-  it('refuses the conformance kit as the app, even when it is synced fresh', async () => {
+  it('refuses the conformance kit as the app, in one line, even when it is synced fresh', async () => {
     const { code, stderr } = await check(syncedProject(kitPage));
     expect(code).toBe(1);
-    expect(stderr).toContain('dist/index.html is the conformance kit, not the app');
-    expect(stderr).toContain('Run `npm run android:sync`.');
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      'dist/index.html is the conformance kit (from npm run conformance:android), not the app: run `npm run android:sync` to put the app back',
+    ]);
+  });
+
+  it('refuses the conformance kit in android/ when dist/ was built again since', async () => {
+    const root = syncedProject(kitPage);
+    writeFileSync(join(root, 'dist/index.html'), appPage);
+    const { code, stderr } = await check(root);
+    expect(code).toBe(1);
+    expect(stderr.trimEnd().split('\n')).toEqual([
+      expect.stringMatching(
+        new RegExp(`^${assets}/public/index\\.html is the conformance kit .*, not the app: run`),
+      ),
+    ]);
   });
 });

@@ -8,8 +8,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { conformanceKitLine, isConformanceKitPage } from '../build/conformance_kit_page.mjs';
 
-/** The page with its style sheet inline, and the app's script: about 39.5 KiB gzip now. */
+/** The page with its style sheet inline, and the app's script: 39.5 KiB gzip on 2027-01-03. */
 export const startLimitBytes = 45 * 1024;
 
 /**
@@ -63,6 +64,9 @@ export function checkStartSize(dir, limitBytes = startLimitBytes) {
     return { passed: false, line: `${page} is missing: build the app first (npm run build)` };
   }
   const html = readFileSync(page);
+  // `npm run conformance:android` leaves the kit in dist/: its size says nothing of the app's.
+  if (isConformanceKitPage(html.toString('utf8')))
+    return { passed: false, line: conformanceKitLine(page, 'build the app first (npm run build)') };
   const files = startFiles(html.toString('utf8')).map((src) =>
     join(dir, new URL(src, 'http://page/').pathname),
   );

@@ -94,6 +94,15 @@ describe('the start size check', () => {
     expect(line).toMatch(/index\.html is missing: build the app first/);
   });
 
+  it('fails, saying to build the app, when the page is the conformance kit', async () => {
+    const kit = page('<meta name="radar-conformance-kit" content="true" />');
+    const { code, line } = await check(buildFolder(kit));
+    expect(code).toBe(1);
+    expect(line).toMatch(
+      /index\.html is the conformance kit \(from npm run conformance:android\), not the app: build the app first \(npm run build\)$/,
+    );
+  });
+
   it('fails when a file the page loads is missing', async () => {
     const { code, line } = await check(buildFolder(page(entryTag)));
     expect(code).toBe(1);

@@ -1,15 +1,14 @@
 // @ts-check
-// Builds the production bundle against the local pairing server and serves
-// both on fixed loopback ports for the browser tests.
+// Builds the production bundle against the local pairing server and serves both on fixed
+// loopback ports for the browser tests. The tests' set-up (tools/global_setup.mjs) starts it as
+// a child process and is told over IPC when it serves; it stops when that process goes away.
+// Run alone, it prints its URLs and serves until stopped.
 import { build, preview } from 'vite';
 import { startPairingServer } from '../dev/pairing_server.mjs';
 import { listenOrFail, runTool } from './tool_failure.mjs';
-import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort } from './test_ports.mjs';
+import { e2eAdminPort, e2eAppPort, e2eAppUrl, e2eTenantPort, testPortFix } from './test_ports.mjs';
 
 const outDir = 'dist-e2e';
-// Another checkout's test run holds these ports while it runs.
-const portFix =
-  'another test run may be using it; set RADAR_TEST_PORT_OFFSET (for example 1000) to shift the test ports';
 
 const pairing = await runTool(() =>
   listenOrFail(
@@ -19,7 +18,7 @@ const pairing = await runTool(() =>
         adminPort: e2eAdminPort,
         allowedOrigins: [e2eAppUrl],
       }),
-    portFix,
+    testPortFix,
   ),
 );
 process.env.VITE_TENANT_API_BASE_URL = pairing.tenantBaseUrl;
@@ -34,10 +33,9 @@ const server = await runTool(() =>
         build: { outDir },
         preview: { port: e2eAppPort, strictPort: true, host: '127.0.0.1' },
       }),
-    portFix,
+    testPortFix,
   ),
 );
-server.printUrls();
 
 async function stop() {
   await Promise.allSettled([server.close(), pairing.close()]);
@@ -45,3 +43,9 @@ async function stop() {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+if (process.send) {
+  process.on('disconnect', stop);
+  process.send('serving');
+} else {
+  server.printUrls();
+}

@@ -11,11 +11,10 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { bundlePageScript, presetSimulatorScript } from '../simulator/page_script.mjs';
 import { chromiumArgs, findChromium } from '../../tools/find_chromium.mjs';
+import { conformanceKitPort as port } from '../../tools/test_ports.mjs';
 import { listenOrFail, runTool, ToolFailure } from '../../tools/tool_failure.mjs';
 
 const kitConfig = 'dev/conformance/vite.config.ts';
-// RADAR_TEST_PORT_OFFSET shifts the port, so that two checkouts can run side by side.
-const port = 4190 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const runLimitMs = 180_000;
 
 const usage = 'npm run conformance [-- --service FILE] [--strict]';

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
-import { contentSecurityPolicy, resolveApiBaseUrls } from '../../build/api_settings_check.ts';
+import { apiBaseUrlsOrStop, contentSecurityPolicy } from '../../build/api_settings_check.ts';
 import { contentSecurityPolicyPlugin } from '../../build/content_security_policy_plugin.ts';
 
 // The conformance kit is a page of its own, built apart from the app: `npm run conformance`
@@ -12,7 +12,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     contentSecurityPolicyPlugin(
       contentSecurityPolicy(
-        resolveApiBaseUrls({ ...loadEnv(mode, projectRoot, 'VITE_'), ...process.env }),
+        apiBaseUrlsOrStop({ ...loadEnv(mode, projectRoot, 'VITE_'), ...process.env }),
       ),
     ),
   ],
