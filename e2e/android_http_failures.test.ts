@@ -9,7 +9,7 @@ import { startLoopbackServer, type LoopbackServer } from '../tools/loopback_serv
  * browser tests answering CapacitorHttp; here the failures whose kind the screen does not show.
  */
 
-// A port of its own, shifted like every test port (see vitest.config.ts).
+// A port of its own, shifted like every test port (docs/testing.md lists them).
 const silentPort = 47395 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const silentUrl = `http://127.0.0.1:${silentPort}/api/pair`;
 let silentServer: LoopbackServer;
