@@ -18,6 +18,7 @@ import {
   WalletRadarBridge,
   type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
+import { trimWhiteSpace } from './core/utils/json_parsers';
 import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
 import { refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
@@ -59,7 +60,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The red notice of a failed resend: the service's error text, or the fixed one without it. */
 function flushFailureNotice(error: unknown): string {
   const text = error == null ? '' : withoutExceptionMarks(textForm(error));
-  return text.trim() === '' ? texts.notices.queueNotSent : text;
+  return trimWhiteSpace(text) === '' ? texts.notices.queueNotSent : text;
 }
 
 /** The screen state's fields that are the busy flags of its actions. */

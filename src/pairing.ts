@@ -7,6 +7,7 @@
 import { HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
 import type { RadarConfig, WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
+import { trimWhiteSpace } from './core/utils/json_parsers';
 import { maskSecret } from './core/utils/secret_mask';
 import { texts } from './screen_texts';
 import {
@@ -86,7 +87,7 @@ export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): Rad
   const deviceToken = deviceTokenOf(answer.deviceToken);
   if (deviceToken === '') throw new PairingRefusal(texts.notices.missingToken);
 
-  const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
+  const eventsPath = answer.eventsPath == null ? '' : trimWhiteSpace(textForm(answer.eventsPath));
   const device = isJsonObject(answer.device) ? answer.device : {};
   return {
     deviceToken,
