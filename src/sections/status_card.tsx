@@ -1,15 +1,18 @@
 import type { JSX } from 'preact';
+import type { ShownText } from '../core/utils/outside_text';
 import { IconSquare } from '../presentation/widgets/icon_square';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { ShownTextView } from '../presentation/widgets/shown_text';
 import styles from './status_card.module.css';
 
 export interface StatusCardProps {
   /** Payments are being heard: the green square with `sensors`. */
   readonly live: boolean;
   readonly line: string;
-  readonly detail: string;
+  /** The phone's names from the service, or the fixed line of an unpaired phone. */
+  readonly detail: ShownText;
 }
 
 /** The service's state at a glance: the state square, the status line and the detail line. */
@@ -24,7 +27,9 @@ export function StatusCardView({ live, line, detail }: StatusCardProps): JSX.Ele
         <div className={pageText.textColumn}>
           <h1 className={styles.line}>{line}</h1>
           <Gap size={3} />
-          <div className={styles.detail}>{detail}</div>
+          <div className={styles.detail}>
+            <ShownTextView text={detail} />
+          </div>
         </div>
       </div>
     </MetalCard>
