@@ -6,9 +6,9 @@ import { applyTextZoom } from './text_zoom';
 
 /**
  * The texts that the native service writes, as hostile as they come: words far wider than the
- * phone, runs of spaces and bidirectional overrides. The page
- * never scrolls sideways, keeps every other text where it belongs and shows the spaces as
- * written.
+ * phone, runs of spaces, bidirectional overrides and thousands of combining marks. The page
+ * never scrolls sideways, keeps every other text where it belongs, shows the spaces as written
+ * and shows a bounded part of a text too long to show.
  */
 
 type StatusTexts = Record<string, unknown>;
@@ -198,5 +198,24 @@ test.describe('runs of spaces', () => {
     expect(await detailLine(page).evaluate((line) => (line as HTMLElement).innerText)).toBe(
       ' · Bodega  Luz (Negocio)',
     );
+  });
+});
+
+test.describe('a text too long to show', () => {
+  const marks = Array.from({ length: 48_000 }, (_, index) =>
+    String.fromCharCode(0x300 + (index % 112)),
+  ).join('');
+
+  test('48,000 combining marks in a preview: the page shows its start only', async ({ page }) => {
+    await openWithTexts(page, { preview: `a${marks}`, status: `Yape: b${marks}` });
+    const pieces = page.locator('li bdi');
+    // A letter under more than 63 marks ends the part shown; as the first, it is cut after 63.
+    await expect(pieces).toHaveText([`Yape: …`, /^10:42$/, `a${marks.slice(0, 63)}…`]);
+    expect(await page.evaluate(() => document.body.textContent?.length)).toBeLessThan(5000);
+  });
+
+  test('a name of 1,000 letters: the page shows its first 400', async ({ page }) => {
+    await openWithTexts(page, { deviceName: 'N'.repeat(1000) });
+    await expect(page.locator('bdi', { hasText: /^N+/ })).toHaveText(`${'N'.repeat(400)}…`);
   });
 });

@@ -53,6 +53,15 @@ describe('the status texts', () => {
     });
     for (const text of Object.values(written)) expectIsolated(text);
   });
+
+  it('a preview longer than a row shows is cut, ending in "…"', async () => {
+    const preview = `Yape: ${'a'.repeat(1000)}`;
+    await showPage({ ...liveStatus, recentLogsJson: logsJson([{ preview, ok: true }]) });
+    const [piece] = [...document.querySelectorAll('bdi')].filter((element) =>
+      element.textContent?.startsWith('Yape: '),
+    );
+    expect(piece.textContent).toBe(`${preview.slice(0, 400)}…`);
+  });
 });
 
 describe('the notices', () => {

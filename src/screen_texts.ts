@@ -123,6 +123,11 @@ export const texts = {
     confirm: 'Desvincular',
   },
 
+  outsideText: {
+    /** Ends an outside text shown cut short. */
+    cutMark: '…',
+  },
+
   notices: {
     wrongCode: 'Ingresa el código exacto de 6 dígitos generado en tu panel Web o Torvane Quenly.',
     pairingRefused: 'No se pudo enlazar este celular.',
