@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { livePhone } from '../dev/simulator/presets';
-import { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
+import type { RadarServiceSimulator } from '../dev/simulator/radar_service_simulator';
 import type { NativePlugin } from './android_java_side';
 import { installAndroidShell } from './android_shell';
 import { installFakeRadarService, livePhone as liveSetup } from './fake_radar_service';
@@ -35,30 +35,32 @@ test('through window.walletRadarNative', async ({ page }) => {
 });
 
 test("through Capacitor's bridge in the Android shell", async ({ page }) => {
-  const simulator = new RadarServiceSimulator({ latencyMs: 0 });
-  simulator.setUp(livePhone);
-  // The Java side writes the answer as org.json would: JSON text, of any depth.
-  const deepStatus: NativePlugin = {
-    name: 'WalletRadar',
+  const pageErrors = collectPageErrors(page);
+  let simulator: RadarServiceSimulator | null = null;
+  // The Java side writes the status as org.json would: JSON text, of any depth.
+  const withDeepStatus = (walletRadar: NativePlugin): NativePlugin => ({
+    name: walletRadar.name,
     methods: {
-      invokeMethod: async (call) => {
-        const { method, arguments: args } = call.options as {
-          method: string;
-          arguments: Record<string, unknown> | null;
-        };
-        const value = await simulator.invokeMethod(method, args);
-        if (method !== 'getStatus') return call.resolve({ value: value ?? null });
-        const status = JSON.stringify(value);
+      invokeMethod: (call) => {
+        const { method } = call.options as { method?: unknown };
+        if (method !== 'getStatus' || simulator === null)
+          return walletRadar.methods.invokeMethod(call);
+        const status = JSON.stringify(simulator.statusMap());
         call.resolveWithJson(`{"value":${status.slice(0, -1)},"unusedKey":${deepJson}}}`);
       },
     },
-  };
-  const pageErrors = collectPageErrors(page);
-  // A WebView from 111 up has the web message listener: answers arrive as JSON text there.
-  await installAndroidShell(page, {
-    injection: 'documentStart',
-    plugins: ({ capacitorHttp, app }) => [deepStatus, capacitorHttp, app],
   });
+  // A WebView from 111 up has the web message listener: answers arrive as JSON text there.
+  const shell = await installAndroidShell(page, {
+    injection: 'documentStart',
+    plugins: ({ walletRadar, capacitorHttp, app }) => [
+      withDeepStatus(walletRadar),
+      capacitorHttp,
+      app,
+    ],
+  });
+  simulator = shell.simulator;
+  simulator.setUp(livePhone);
   await page.goto('/');
   await expectLivePage(page, pageErrors);
 });
