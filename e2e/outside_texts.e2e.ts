@@ -143,15 +143,17 @@ test.describe('a bidirectional control in a name', () => {
       { deviceName: 'Caja \u202E1', companyName: 'Bodega Rosa' },
       ['Caja', '·', 'Bodega', 'Rosa', 'Negocio'],
     ],
+    // Left open, these would turn the rest of the line, a Hebrew company among it, right to
+    // left: "Caja 1" drawn after "(Negocio)".
     [
       'a right-to-left isolate left open in the device name',
-      { deviceName: '\u2067Caja 1', companyName: 'Bodega Rosa' },
-      ['·', 'Bodega', 'Rosa', 'Negocio'],
+      { deviceName: '\u2067Caja 1', companyName: 'קופה רוזה' },
+      ['Caja', '·', 'Negocio', ')'],
     ],
     [
-      'a right-to-left embedding left open in the company',
-      { deviceName: 'Caja 1', companyName: '\u202BBodega Rosa' },
-      ['Caja', '·', 'Rosa', 'Negocio'],
+      'a right-to-left embedding left open in the device name',
+      { deviceName: '\u202BCaja 1', companyName: 'קופה רוזה' },
+      ['Caja', '·', 'Negocio', ')'],
     ],
   ];
   for (const [name, texts, order] of rows) {
