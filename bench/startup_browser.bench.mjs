@@ -113,21 +113,27 @@ function serveBuild(pages) {
 
 /**
  * Runs in the page: the rendered page as static HTML, its DOM without scripts, and its style
- * rules as one style sheet that the HTML links (as the app links its own).
+ * rules as one style sheet, delivered as the app delivers its own: in the page, or as a file
+ * the HTML links.
  * @param {string} stylePath
  */
 function takeSnapshot(stylePath) {
   const css = [...document.styleSheets]
     .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
     .join('\n');
+  const linksItsStyles = document.querySelector('link[rel="stylesheet"]') !== null;
   const copy = /** @type {HTMLElement} */ (document.documentElement.cloneNode(true));
   copy
     .querySelectorAll('script, template, style, link[rel="stylesheet"], link[rel="modulepreload"]')
     .forEach((node) => node.remove());
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = stylePath;
-  copy.querySelector('head')?.append(link);
+  const style = document.createElement(linksItsStyles ? 'link' : 'style');
+  if (style instanceof HTMLLinkElement) {
+    style.rel = 'stylesheet';
+    style.href = stylePath;
+  } else {
+    style.textContent = css;
+  }
+  copy.querySelector('head')?.append(style);
   return { html: `<!doctype html>\n${copy.outerHTML}`, css };
 }
 

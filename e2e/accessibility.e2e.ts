@@ -5,10 +5,8 @@ import { successGreen } from '../src/core/theme/app_theme';
 import { rgb } from './colours';
 import { installFakeRadarService, livePhone } from './fake_radar_service';
 import { openPageState, pageStates, waitUntilSettled } from './page_states';
+import { controls, largeTextFaults } from './layout_faults';
 import { applyTextZoom } from './text_zoom';
-
-const controls =
-  'button, [role="button"], [role="switch"], input, [role="combobox"], [role="option"]';
 
 /** Serious and critical axe findings, as short readable lines. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -62,93 +60,6 @@ function tooSmallTargets(page: Page): Promise<string[]> {
       }
     }
     return failures;
-  }, controls);
-}
-
-/** Sideways scroll, boxes that cross each other, and controls whose words are cut. */
-function largeTextFaults(page: Page): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const faults: string[] = [];
-    const viewportWidth = document.documentElement.clientWidth;
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      if (
-        element.scrollWidth > element.clientWidth + 1 &&
-        getComputedStyle(element).overflowX !== 'visible'
-      ) {
-        if (element.tagName !== 'INPUT' && element.clientWidth > 0)
-          faults.push(`scrolls sideways: ${element.className || element.tagName}`);
-      }
-    }
-    if (document.documentElement.scrollWidth > viewportWidth)
-      faults.push('the page scrolls sideways');
-    // A text field shows its whole text: the value, or the hint while it is empty.
-    for (const input of document.querySelectorAll<HTMLInputElement>('input:not([aria-hidden])')) {
-      if (input.type === 'checkbox' || input.clientWidth === 0) continue;
-      const typed = input.value;
-      if (typed === '') input.value = input.placeholder;
-      if (input.scrollWidth > input.clientWidth + 1)
-        faults.push(`field text cut: ${input.value.slice(0, 40)}`);
-      input.value = typed;
-    }
-
-    // Leaves that carry text, and the controls: none may cross another or leave the screen.
-    // Behind an open modal dialog the page is inert and covered: only the dialog counts.
-    const modal = document.querySelector('dialog[open]') ?? document.body;
-    const boxes = [...modal.querySelectorAll<HTMLElement>(`*`)]
-      .filter(
-        (element) =>
-          element.matches(selector) ||
-          [...element.childNodes].some(
-            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-          ),
-      )
-      .filter(
-        (element) =>
-          element.getBoundingClientRect().width > 0 && !element.closest('[aria-hidden="true"]'),
-      );
-    const label = (element: Element) =>
-      (element.textContent ?? '').trim().slice(0, 40) || element.tagName;
-    // What shows of a box: the part inside every scrolling or clipping box around it (a
-    // dialog's text scrolled under its buttons is out of sight, not in their way).
-    const shownPart = (element: Element) => {
-      let { left, top, right, bottom } = element.getBoundingClientRect();
-      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
-        if (getComputedStyle(outer).overflowY === 'visible') continue;
-        const clip = outer.getBoundingClientRect();
-        left = Math.max(left, clip.left);
-        top = Math.max(top, clip.top);
-        right = Math.min(right, clip.right);
-        bottom = Math.min(bottom, clip.bottom);
-      }
-      return { left, top, right, bottom };
-    };
-    for (const element of boxes) {
-      const box = element.getBoundingClientRect();
-      if (box.left < -0.5 || box.right > viewportWidth + 0.5)
-        faults.push(`off screen: ${label(element)}`);
-    }
-    for (let i = 0; i < boxes.length; i += 1) {
-      for (let j = i + 1; j < boxes.length; j += 1) {
-        const [a, b] = [boxes[i], boxes[j]];
-        if (a.contains(b) || b.contains(a)) continue;
-        const [p, q] = [shownPart(a), shownPart(b)];
-        const overlapX = Math.min(p.right, q.right) - Math.max(p.left, q.left);
-        const overlapY = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
-        if (overlapX > 1 && overlapY > 1) faults.push(`overlap: "${label(a)}" and "${label(b)}"`);
-      }
-    }
-    // A control's words are all shown: nothing of its label is cut off.
-    for (const control of document.querySelectorAll<HTMLElement>(selector)) {
-      for (const part of [control, ...control.querySelectorAll<HTMLElement>('*')]) {
-        if (part.tagName === 'INPUT' || part.closest('svg')) continue;
-        if (
-          part.scrollWidth > part.clientWidth + 1 &&
-          getComputedStyle(part).overflowX === 'hidden'
-        )
-          faults.push(`cut label: ${label(control)}`);
-      }
-    }
-    return [...new Set(faults)];
   }, controls);
 }
 

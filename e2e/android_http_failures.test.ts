@@ -18,8 +18,8 @@ let network: PhoneNetwork = (url) => url;
 beforeAll(async () => {
   // Accepts the request and never answers.
   silentServer = await startLoopbackServer(() => undefined, silentPort);
-  const javaSide = new AndroidJavaSide([capacitorHttpPlugin((url) => network(url))], (answer) =>
-    (window as unknown as CapacitorWindow).Capacitor.fromNative(answer),
+  const javaSide = new AndroidJavaSide([capacitorHttpPlugin((url) => network(url))], (json) =>
+    (window as unknown as CapacitorWindow).Capacitor.fromNative(JSON.parse(json)),
   );
   Object.assign(window, {
     androidBridge: { postMessage: (json: string) => javaSide.postMessage(json) },

@@ -34,7 +34,7 @@ export interface NativeMessage {
   readonly options: Record<string, unknown>;
 }
 
-/** An answer as `MessageHandler.sendResponseMessage` sends it to the page. */
+/** An answer as `MessageHandler.sendResponseMessage` sends it to the page, as JSON text. */
 export interface NativeAnswer {
   readonly save: boolean;
   readonly callbackId: string;
@@ -47,14 +47,17 @@ export interface NativeAnswer {
 
 const danglingCallbackId = '-1';
 
+/** Sends the JSON text of one `NativeAnswer` to the page. */
+export type SendAnswer = (answerJson: string) => void;
+
 export class PluginCall {
   /** Set by a method that answers more than once (`addListener`). */
   keepAlive = false;
 
   readonly message: NativeMessage;
-  private readonly send: (answer: NativeAnswer) => void;
+  private readonly send: SendAnswer;
 
-  constructor(message: NativeMessage, send: (answer: NativeAnswer) => void) {
+  constructor(message: NativeMessage, send: SendAnswer) {
     this.message = message;
     this.send = send;
   }
@@ -65,6 +68,14 @@ export class PluginCall {
 
   resolve(data?: Record<string, unknown>): void {
     this.answer(true, data === undefined ? {} : { data });
+  }
+
+  /**
+   * `resolve` with data that the plugin holds as JSON text already: org.json writes nesting
+   * of any depth, where `JSON.stringify` runs out of stack.
+   */
+  resolveWithJson(dataJson: string): void {
+    this.sendText(true, `"data":${dataJson}`);
   }
 
   reject(message: string | null, code?: string | null, data?: Record<string, unknown>): void {
@@ -80,11 +91,21 @@ export class PluginCall {
   }
 
   private answer(success: boolean, result: Pick<NativeAnswer, 'data' | 'error'>): void {
+    this.sendText(success, JSON.stringify(result).slice(1, -1));
+  }
+
+  /** The answer crosses as JSON text, as org.json writes it: the head, then `members`. */
+  private sendText(success: boolean, members: string): void {
     const { callbackId, pluginId, methodName } = this.message;
     if (callbackId === danglingCallbackId) return;
-    // The answer crosses as JSON text, as org.json writes it.
-    const answer = { save: this.keepAlive, callbackId, pluginId, methodName, success, ...result };
-    this.send(JSON.parse(JSON.stringify(answer)) as NativeAnswer);
+    const head = JSON.stringify({
+      save: this.keepAlive,
+      callbackId,
+      pluginId,
+      methodName,
+      success,
+    });
+    this.send(members === '' ? head : `${head.slice(0, -1)},${members}}`);
   }
 }
 
@@ -150,9 +171,9 @@ export class AndroidJavaSide {
   readonly jsErrors: NativeMessage[] = [];
   private readonly listeners = new Map<string, PluginListeners>();
   private readonly plugins: readonly NativePlugin[];
-  private readonly send: (answer: NativeAnswer) => void;
+  private readonly send: SendAnswer;
 
-  constructor(plugins: readonly NativePlugin[], send: (answer: NativeAnswer) => void) {
+  constructor(plugins: readonly NativePlugin[], send: SendAnswer) {
     this.plugins = plugins;
     this.send = send;
     for (const plugin of plugins) this.listeners.set(plugin.name, new PluginListeners());

@@ -5,7 +5,6 @@ import {
   appPlugin,
   capacitorHttpPlugin,
   walletRadarPlugin,
-  type NativeAnswer,
   type NativePlugin,
   type PhoneNetwork,
 } from './android_java_side';
@@ -105,15 +104,15 @@ function javaInterfacesJs(injection: BridgeInjection): string {
 }
 
 /** `javaScriptReplyProxy.postMessage(data.toString())`. */
-async function postToListener(page: Page, answer: NativeAnswer): Promise<void> {
+async function postToListener(page: Page, answerJson: string): Promise<void> {
   await page.evaluate((json) => {
     const bridge = (window as unknown as { androidBridge: { onmessage(event: object): void } })
       .androidBridge;
     bridge.onmessage({ data: json });
-  }, JSON.stringify(answer));
+  }, answerJson);
 }
 
 /** `legacySendResponseMessage`: the answer's JSON text run as script. */
-async function runFromNative(page: Page, answer: NativeAnswer): Promise<void> {
-  await page.evaluate(`window.Capacitor.fromNative(${JSON.stringify(answer)})`);
+async function runFromNative(page: Page, answerJson: string): Promise<void> {
+  await page.evaluate(`window.Capacitor.fromNative(${answerJson})`);
 }

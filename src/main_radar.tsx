@@ -18,6 +18,8 @@ import {
   WalletRadarBridge,
   type WalletRadarNativeStatus,
 } from './core/services/wallet_radar_bridge';
+import { trimWhiteSpace } from './core/utils/json_parsers';
+import { outside, plainText, type ShownText } from './core/utils/outside_text';
 import { textForm, withoutExceptionMarks } from './core/utils/value_helpers';
 import * as pairing from './pairing';
 import { markAppInCharge, refreshTappedOnShell } from './presentation/page_behaviour/loading_shell';
@@ -64,9 +66,9 @@ class TextController {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The red notice of a failed resend: the service's error text, or the fixed one without it. */
-function flushFailureNotice(error: unknown): string {
+function flushFailureNotice(error: unknown): ShownText {
   const text = error == null ? '' : withoutExceptionMarks(textForm(error));
-  return text.trim() === '' ? texts.notices.queueNotSent : text;
+  return trimWhiteSpace(text) === '' ? texts.notices.queueNotSent : outside(text);
 }
 
 /** The screen state's fields that are the busy flags of its actions. */
@@ -103,8 +105,8 @@ class RadarCompanionHomeScreenState {
   _flushing = false;
   _rebinding = false;
   _radarType: pairing.RadarType = 'TENANT';
-  _error: string | null = null;
-  _message: string | null = null;
+  _error: ShownText | null = null;
+  _message: ShownText | null = null;
   _pollTimer: ReturnType<typeof setInterval> | null = null;
   // How often each notice has been given a text: the same text again is news too, and the
   // page brings it into sight.
@@ -140,13 +142,13 @@ class RadarCompanionHomeScreenState {
   }
 
   /** Sets the red notice's text, inside an update step. */
-  _setError(text: string): void {
+  _setError(text: ShownText): void {
     this._error = text;
     this._errorWrites += 1;
   }
 
   /** Sets the green notice's text, inside an update step. */
-  _setMessage(text: string): void {
+  _setMessage(text: ShownText): void {
     this._message = text;
     this._messageWrites += 1;
   }
@@ -341,7 +343,7 @@ class RadarCompanionHomeScreenState {
     const result = await WalletRadarBridge.sendHeartbeat();
     await this._refreshStatus();
     return () => {
-      const message = result.message == null ? null : textForm(result.message);
+      const message = result.message == null ? null : outside(textForm(result.message));
       if (result.ok === true) this._setMessage(message ?? texts.notices.connectionVerified);
       else this._setError(message ?? texts.notices.connectionNotVerified);
     };
@@ -356,8 +358,8 @@ class RadarCompanionHomeScreenState {
         this._message = null;
         this._setError(flushFailureNotice(result.error));
       } else {
-        const sent = textForm(result.sent ?? 0);
-        const remaining = textForm(result.remaining ?? 0);
+        const sent = outside(textForm(result.sent ?? 0));
+        const remaining = outside(textForm(result.remaining ?? 0));
         this._setMessage(texts.notices.queueSynced(sent, remaining));
       }
     };
@@ -478,8 +480,8 @@ function RadarCompanionHomeScreen() {
   }, [state]);
   // The success notice first: after a finished action it is the news, the red one may be old.
   useFocusRescue(pageTopId, [
-    { id: successNoticeId, text: state._message },
-    { id: errorNoticeId, text: state._error },
+    { id: successNoticeId, text: state._message === null ? null : plainText(state._message) },
+    { id: errorNoticeId, text: state._error === null ? null : plainText(state._error) },
   ]);
   return (
     <ScreenControlsContext.Provider value={state._controls()}>

@@ -277,6 +277,8 @@ describe('queue resend', () => {
     ],
     ['ok false without an error', () => ({ ok: false, sent: 0, remaining: 2 }), couldNotResend],
     ['ok false with a blank error', () => ({ ok: false, error: '  ' }), couldNotResend],
+    // Blank by the status reader's rule of white space, which takes U+0085 (NEL) too.
+    ['ok false with an error of NEL only', () => ({ ok: false, error: '\u0085' }), couldNotResend],
     ['ok false with an error that is no text', () => ({ ok: false, error: 503 }), '503'],
     [
       'a failed call',

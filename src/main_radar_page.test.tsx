@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+import { wholeText } from './test/texts';
 
 type StatusMap = Record<string, unknown>;
 
@@ -113,7 +114,7 @@ describe('status card', () => {
     ],
   ])('detail line with %s', async (name, overrides, detail) => {
     await showPage(overrides);
-    expect(screen.getByText(detail, exactly)).toBeInTheDocument();
+    expect(screen.getByText(wholeText(detail))).toBeInTheDocument();
   });
 });
 
@@ -329,6 +330,6 @@ describe('privacy footer', () => {
     ['', 'Torvane Quenly Radar v1.0.20 (21) · '],
   ])('version line for the model "%s"', async (deviceModel, line) => {
     await showPage({ deviceModel });
-    expect(screen.getByText(line, exactly)).toBeInTheDocument();
+    expect(screen.getByText(wholeText(line))).toBeInTheDocument();
   });
 });

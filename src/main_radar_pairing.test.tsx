@@ -279,6 +279,17 @@ describe('reading the pairing answer', () => {
     ['a numeric token in decimal', { deviceToken: 90210 }, { deviceToken: '90210' }],
     ['a blank events path', { eventsPath: '   ' }, { eventsPath: '/sales/wallet-radar/events' }],
     ['a padded events path, trimmed', { eventsPath: ' /sales/x ' }, { eventsPath: '/sales/x' }],
+    // The status reader's white space: U+0085 (NEL) too, which JavaScript's trim() keeps.
+    [
+      'an events path between next-line characters, trimmed as the status reader trims',
+      { eventsPath: '\u0085/sales/wallet-radar/events\u0085' },
+      { eventsPath: '/sales/wallet-radar/events' },
+    ],
+    [
+      'an events path of white space only, the byte-order mark and NEL among it',
+      { eventsPath: '\u0085\u00a0\ufeff\u2028\u3000' },
+      { eventsPath: '/sales/wallet-radar/events' },
+    ],
     [
       'a device that is not an object',
       { device: 'Caja' },

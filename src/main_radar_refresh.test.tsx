@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshPeriodMs } from './core/services/refresh_period';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+import { wholeText } from './test/texts';
 
 /** Lets every answer that is already due arrive, and moves the clock by `ms`. */
 const advance = (ms = 0) =>
@@ -55,14 +56,16 @@ describe('refresh cycle', () => {
     sync.resolve({ ok: true });
     await advance();
     expect(channel.methods()).toEqual(['getStatus', 'syncConfig', 'getStatus']);
-    expect(screen.getByText('Caja 2 · Bodega Rosita (Negocio)')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Caja 2 · Bodega Rosita (Negocio)'))).toBeInTheDocument();
   });
 
   it('shows an unpaired phone when no service answers on the channel', async () => {
     render(<TorvaneQuenlyRadarApp />);
     await advance();
     expect(screen.getByText('Listo para vincular celular de caja')).toBeInTheDocument();
-    expect(screen.getByText('Torvane Quenly Radar v1.0.20 (21) · Android')).toBeInTheDocument();
+    expect(
+      screen.getByText(wholeText('Torvane Quenly Radar v1.0.20 (21) · Android')),
+    ).toBeInTheDocument();
   });
 
   it.each([

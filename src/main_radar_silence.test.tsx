@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refreshPeriodMs } from './core/services/refresh_period';
 import { TorvaneQuenlyRadarApp } from './main_radar';
 import { deferred, FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
+import { wholeText } from './test/texts';
 
 // A service that stops answering its status calls: the page keeps its last snapshot and says,
 // beside the status line, since when the service has been silent.
@@ -155,6 +156,6 @@ describe('a silent radar service', () => {
     channel.status = { ...liveStatus, deviceName: 'Caja 7' };
     letAnswersGo();
     await advance();
-    expect(screen.getByText('Caja 7 · Bodega Rosita (Negocio)')).toBeInTheDocument();
+    expect(screen.getByText(wholeText('Caja 7 · Bodega Rosita (Negocio)'))).toBeInTheDocument();
   });
 });

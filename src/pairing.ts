@@ -7,6 +7,8 @@
 import { HttpFailure } from './core/net/http_client';
 import { adminApiBaseUrl, tenantApiBaseUrl } from './core/services/api_settings';
 import type { RadarConfig, WalletRadarNativeStatus } from './core/services/wallet_radar_bridge';
+import { trimWhiteSpace } from './core/utils/json_parsers';
+import { outside, type ShownText } from './core/utils/outside_text';
 import { maskSecret } from './core/utils/secret_mask';
 import { texts } from './screen_texts';
 import {
@@ -55,7 +57,15 @@ export function radarTypeRow(radarType: string): RadarTypeRow {
 export const codeLength = 6;
 
 /** A refusal found in an accepted HTTP answer; its message is the notice text. */
-class PairingRefusal extends Error {}
+class PairingRefusal extends Error {
+  /** Whether the message is the server's own text rather than one of the screen's. */
+  readonly fromServer: boolean;
+
+  constructor(message: string, fromServer: boolean) {
+    super(message);
+    this.fromServer = fromServer;
+  }
+}
 
 /** The ASCII digits of a text, every other character dropped. */
 export function digitsOf(text: string): string {
@@ -88,12 +98,13 @@ export function pairingRequestBody(code: string, status: WalletRadarNativeStatus
 export function configFromPairingAnswer(answer: unknown, row: RadarTypeRow): RadarConfig {
   if (!isJsonObject(answer) || answer.success !== true) {
     const error = isJsonObject(answer) ? answer.error : null;
-    throw new PairingRefusal(error == null ? texts.notices.pairingRefused : textForm(error));
+    if (error == null) throw new PairingRefusal(texts.notices.pairingRefused, false);
+    throw new PairingRefusal(textForm(error), true);
   }
   const deviceToken = deviceTokenOf(answer.deviceToken);
-  if (deviceToken === '') throw new PairingRefusal(texts.notices.missingToken);
+  if (deviceToken === '') throw new PairingRefusal(texts.notices.missingToken, false);
 
-  const eventsPath = answer.eventsPath == null ? '' : textForm(answer.eventsPath).trim();
+  const eventsPath = answer.eventsPath == null ? '' : trimWhiteSpace(textForm(answer.eventsPath));
   const device = isJsonObject(answer.device) ? answer.device : {};
   return {
     deviceToken,
@@ -147,14 +158,18 @@ function withoutSecret(text: string, secret: string): string {
  * out, and once more after, so that neither a token holding that text nor one that its removal
  * joins together reaches the notice.
  */
-export function pairingFailureNotice(error: unknown, deviceToken: string): string {
+export function pairingFailureNotice(error: unknown, deviceToken: string): ShownText {
   if (error instanceof HttpFailure) {
     const answer = error.answer;
     if (answer && isJsonObject(answer.body) && answer.body.error != null) {
-      return textForm(answer.body.error);
+      return outside(textForm(answer.body.error));
     }
     return texts.notices.connectionFailed(answer ? String(answer.status) : texts.notices.noNetwork);
   }
+  if (error instanceof PairingRefusal && !error.fromServer) return error.message;
+  // The server's refusal, or the channel's failure text.
   const text = error instanceof PairingRefusal ? error.message : failureText(error);
-  return withoutSecret(withoutExceptionMarks(withoutSecret(text, deviceToken)), deviceToken);
+  return outside(
+    withoutSecret(withoutExceptionMarks(withoutSecret(text, deviceToken)), deviceToken),
+  );
 }

@@ -15,15 +15,23 @@ import { FakeRadarChannel, liveStatus } from './test/fake_radar_channel';
 // text, makes the same calls, sends the same radar type, shows the same sections, icons and
 // kinds of notice. The journey finds its controls by the texts of the run.
 
-/** Every text replaced by a numbered one of its own; a text of values still shows its values. */
+/**
+ * Every text replaced by a numbered one of its own; a text of values still shows its values, and
+ * outside texts among them stay pieces of their own.
+ */
 function replacedTexts(texts: ScreenTexts): ScreenTexts {
   let counter = 0;
   const replace = (value: unknown): unknown => {
     counter += 1;
     const number = counter;
     if (typeof value === 'string') return `⟦${number}⟧`;
-    if (typeof value === 'function')
-      return (...values: unknown[]) => `⟦${number}: ${values.join(' | ')}⟧`;
+    if (typeof value === 'function') {
+      return (...values: unknown[]) => {
+        if (values.every((item) => typeof item === 'string'))
+          return `⟦${number}: ${values.join(' | ')}⟧`;
+        return [`⟦${number}: `, ...values.flatMap((item) => [item, ' | ']).slice(0, -1), '⟧'];
+      };
+    }
     return Object.fromEntries(
       Object.entries(value as object).map(([key, item]) => [key, replace(item)]),
     );

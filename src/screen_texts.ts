@@ -1,3 +1,5 @@
+import type { OutsideText, ShownText } from './core/utils/outside_text';
+
 /**
  * Every text the screen shows or names its controls by, in one place, as an Android app keeps
  * its strings in one resource file. The code reads its texts from here and never decides
@@ -5,9 +7,10 @@
  * same (src/screen_texts.test.tsx). A text that takes values is a function of them, already
  * written as the page shows them.
  *
- * Not here: what the service or the server writes (shown as they wrote it), the texts of the
- * native channel's own fallback answers (core/services/wallet_radar_bridge.ts) and the values
- * pairing hands the service (the default device names and company, pairing.ts).
+ * Not here: what the service or the server writes (shown as they wrote it, each an
+ * `OutsideText` piece of the text around it), the texts of the native channel's own fallback
+ * answers (core/services/wallet_radar_bridge.ts) and the values pairing hands the service (the
+ * default device names and company, pairing.ts).
  */
 export const texts = {
   appTitle: 'Torvane Quenly Radar',
@@ -38,8 +41,12 @@ export const texts = {
     unpairedDetail: 'App dedicada únicamente a escuchar Yape, Plin y Prexpe sin exponer tu ERP.',
     ownerKind: 'Owner SaaS',
     businessKind: 'Negocio',
-    pairedDetail: (deviceName: string, companyName: string, kind: string) =>
-      `${deviceName} · ${companyName} (${kind})`,
+    pairedDetail: (deviceName: OutsideText, companyName: OutsideText, kind: string): ShownText => [
+      deviceName,
+      ' · ',
+      companyName,
+      ` (${kind})`,
+    ],
     /** Beside the status line while the service does not answer; `time` is "HH:MM". */
     silentSince: (time: string) => `Sin respuesta del servicio de radar desde las ${time}.`,
   },
@@ -102,8 +109,10 @@ export const texts = {
     caption: 'LISTA BLANCA ESTRICTA · PRIVACIDAD',
     text: 'Torvane Quenly Radar ignora por completo WhatsApp, SMS, correos y códigos bancarios. Solo procesa notificaciones de pago de Yape, Plin y Prexpe.',
     version: 'v1.0.20 (21)',
-    versionLine: (version: string, deviceModel: string) =>
-      `Torvane Quenly Radar ${version} · ${deviceModel}`,
+    versionLine: (version: string, deviceModel: OutsideText): ShownText => [
+      `Torvane Quenly Radar ${version} · `,
+      deviceModel,
+    ],
   },
 
   unpairDialog: {
@@ -114,6 +123,11 @@ export const texts = {
       `Quedan ${pending} evento(s) sin enviar en la cola offline. Toca "Reenviar Cola" para enviarlos antes de desvincular.`,
     cancel: 'Cancelar',
     confirm: 'Desvincular',
+  },
+
+  outsideText: {
+    /** Ends an outside text shown cut short. */
+    cutMark: '…',
   },
 
   notices: {
@@ -132,8 +146,13 @@ export const texts = {
     unpaired: 'Dispositivo desvinculado correctamente.',
     connectionVerified: 'Conexión en vivo verificada correctamente.',
     connectionNotVerified: 'No se pudo verificar conexión.',
-    queueSynced: (sent: string, remaining: string) =>
-      `Cola sincronizada: ${sent} enviado(s), ${remaining} pendiente(s).`,
+    queueSynced: (sent: OutsideText, remaining: OutsideText): ShownText => [
+      'Cola sincronizada: ',
+      sent,
+      ' enviado(s), ',
+      remaining,
+      ' pendiente(s).',
+    ],
     queueNotSent: 'No se pudo reenviar la cola offline. Los eventos siguen pendientes.',
     reconnected: 'Servicio de escucha reconectado y activo en segundo plano.',
     stillStopped:

@@ -124,6 +124,12 @@ it.each<Case>([
     line: /^CHROMIUM_PATH is \/nonexistent\/chromium, which is not an executable file$/,
   },
   {
+    command: 'the hostile texts bench (npm run bench) without Chromium',
+    script: 'bench/hostile_text_browser.bench.mjs',
+    env: () => noChromium,
+    line: /^CHROMIUM_PATH is \/nonexistent\/chromium, which is not an executable file$/,
+  },
+  {
     command: 'npm start with the app’s port taken',
     script: 'dev/start.mjs',
     env: (port) => startPorts({ PORT: port, PAIRING_TENANT_PORT: 0, PAIRING_ADMIN_PORT: 0 }),

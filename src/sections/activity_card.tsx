@@ -1,9 +1,11 @@
 import type { ComponentChildren, JSX } from 'preact';
 import type { WalletRadarLogEntry } from '../core/services/wallet_radar_bridge';
+import { outside } from '../core/utils/outside_text';
 import { Icon } from '../presentation/widgets/icon';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
+import { ShownTextView } from '../presentation/widgets/shown_text';
 import { texts } from '../screen_texts';
 import styles from './activity_card.module.css';
 
@@ -30,10 +32,18 @@ export function ActivityRowView({
           shape={ok ? icons.checkCircle : icons.errorOutline}
           className={ok ? styles.sentIcon : styles.failedIcon}
         />
-        <div className={styles.status}>{status}</div>
-        <div className={styles.time}>{time}</div>
+        <div className={styles.status}>
+          <ShownTextView text={outside(status)} />
+        </div>
+        <div className={styles.time}>
+          <ShownTextView text={outside(time)} />
+        </div>
       </div>
-      {preview !== '' && <div className={styles.preview}>{preview}</div>}
+      {preview !== '' && (
+        <div className={styles.preview}>
+          <ShownTextView text={outside(preview)} />
+        </div>
+      )}
     </li>
   );
 }

@@ -6,6 +6,7 @@
  */
 import type { JSX } from 'preact';
 import type { WalletRadarNativeStatus } from '../core/services/wallet_radar_bridge';
+import type { ShownText } from '../core/utils/outside_text';
 import { Notice } from '../presentation/widgets/notice';
 import { Gap } from '../presentation/widgets/page_text';
 import { ActivityCardView, ActivityRowView, rowKeys } from './activity_card';
@@ -26,7 +27,7 @@ import { StatusCardView } from './status_card';
 
 /** A notice's text (null: none shown) and how often it has been given one. */
 export interface NoticeText {
-  readonly text: string | null;
+  readonly text: ShownText | null;
   readonly writes: number;
 }
 

@@ -6,6 +6,7 @@ import type {
   WalletRadarLogEntry,
   WalletRadarNativeStatus,
 } from '../core/services/wallet_radar_bridge';
+import { outside, type ShownText } from '../core/utils/outside_text';
 import { texts } from '../screen_texts';
 
 /** What the service is doing, as the status card and the reconnect card tell it. */
@@ -22,11 +23,11 @@ export function serviceState(status: WalletRadarNativeStatus): ServiceState {
   return status.serviceConnected ? 'live' : 'stoppedByAndroid';
 }
 
-function statusDetail(status: WalletRadarNativeStatus): string {
+function statusDetail(status: WalletRadarNativeStatus): ShownText {
   const text = texts.statusCard;
   if (!status.isPaired) return text.unpairedDetail;
   const kind = status.isOwnerRadar ? text.ownerKind : text.businessKind;
-  return text.pairedDetail(status.deviceName, status.companyName, kind);
+  return text.pairedDetail(outside(status.deviceName), outside(status.companyName), kind);
 }
 
 /** What the status card shows. */
@@ -68,6 +69,6 @@ export function shownLogs(logs: readonly WalletRadarLogEntry[]): readonly Wallet
 }
 
 /** The footer's version line, ending in the phone's model. */
-export function versionLine(deviceModel: string): string {
-  return texts.privacyFooter.versionLine(texts.privacyFooter.version, deviceModel);
+export function versionLine(deviceModel: string): ShownText {
+  return texts.privacyFooter.versionLine(texts.privacyFooter.version, outside(deviceModel));
 }

@@ -1,16 +1,19 @@
 import type { JSX } from 'preact';
+import type { ShownText } from '../core/utils/outside_text';
 import { IconSquare } from '../presentation/widgets/icon_square';
 import { icons } from '../presentation/widgets/icons';
 import { MetalCard } from '../presentation/widgets/metal_card';
 import { Gap, pageText } from '../presentation/widgets/page_text';
 import { SilenceLine } from './silence_line';
+import { ShownTextView } from '../presentation/widgets/shown_text';
 import styles from './status_card.module.css';
 
 export interface StatusCardProps {
   /** Payments are being heard: the green square with `sensors`. */
   readonly live: boolean;
   readonly line: string;
-  readonly detail: string;
+  /** The phone's names from the service, or the fixed line of an unpaired phone. */
+  readonly detail: ShownText;
   /** Since when the service has not answered; null while it answers. */
   readonly silentSince: Date | null;
 }
@@ -31,7 +34,9 @@ export function StatusCardView({ live, line, detail, silentSince }: StatusCardPr
           <h1 className={styles.line}>{line}</h1>
           <SilenceLine since={silentSince} />
           <Gap size={3} />
-          <div className={styles.detail}>{detail}</div>
+          <div className={styles.detail}>
+            <ShownTextView text={detail} />
+          </div>
         </div>
       </div>
     </MetalCard>

@@ -93,3 +93,18 @@ export function revokedProxy(): object {
   revoke();
   return proxy;
 }
+
+/** `{ k: { k: … { k: leaf } } }`, `depth` maps deep, built without recursion. */
+export function nestedMaps(depth: number, leaf: unknown = null): unknown {
+  let value = leaf;
+  for (let level = 0; level < depth; level += 1) value = { k: value };
+  return value;
+}
+
+/** How many maps deep `value` goes along its keys "k", counted without recursion. */
+export function nestedDepth(value: unknown): number {
+  let depth = 0;
+  for (let inner = value; typeof inner === 'object' && inner !== null && 'k' in inner; depth++)
+    inner = (inner as { k: unknown }).k;
+  return depth;
+}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeAnswer, invokeRadarMethod, RadarChannelError } from './radar_method_channel';
-import { WalletRadarBridge } from './wallet_radar_bridge';
+import { WalletRadarBridge, WalletRadarNativeStatus } from './wallet_radar_bridge';
+import { liveStatus } from '../../test/fake_radar_channel';
+import { nestedDepth, nestedMaps, selfHolding } from '../../test/hostile_values';
 
 describe('answers the channel can carry', () => {
   it.each<[string, unknown, unknown]>([
@@ -54,5 +56,29 @@ describe('failures of a call', () => {
     await expect(invokeRadarMethod('testVoice', null)).rejects.toThrow(/No implementation found/);
     window.walletRadarNative = { invokeMethod: async () => true };
     await expect(invokeRadarMethod('testVoice', null)).resolves.toBe(true);
+  });
+});
+
+describe('nesting in an answer', () => {
+  it('100,000 levels decode, in lists and maps alike', () => {
+    const decoded = decodeAnswer({ a: nestedMaps(100_000), b: [new Map([['k', nestedMaps(3)]])] });
+    expect(nestedDepth((decoded as { a: unknown }).a)).toBe(100_000);
+    expect((decoded as { b: unknown[] }).b).toEqual([{ k: { k: { k: { k: null } } } }]);
+  });
+
+  it('a value that holds itself fails as undecodable', () => {
+    const list: unknown[] = [];
+    list.push({ again: list });
+    expect(() => decodeAnswer({ list })).toThrow(/UNDECODABLE|cannot be read/);
+    expect(() => decodeAnswer(selfHolding())).toThrow(RadarChannelError);
+  });
+
+  it('a key 100,000 levels deep that the page does not read leaves the status intact', async () => {
+    window.walletRadarNative = {
+      invokeMethod: () => ({ ...liveStatus, unusedKey: nestedMaps(100_000, 'x') }),
+    };
+    const status = await WalletRadarBridge.getStatus();
+    expect(status.sameAs(WalletRadarNativeStatus.fromMap(liveStatus))).toBe(true);
+    expect(status.isPaired).toBe(true);
   });
 });

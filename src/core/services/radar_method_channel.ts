@@ -1,4 +1,10 @@
-import { failureText, ownMembersOnly, setOwnEntry, textForm } from '../utils/value_helpers';
+import {
+  copyTree,
+  failureText,
+  ownMembersOnly,
+  textForm,
+  type TreeNode,
+} from '../utils/value_helpers';
 
 /**
  * The method channel to the native radar service. A call carries a method
@@ -120,13 +126,7 @@ export async function invokeRadarMethod(method: string, args: RadarArguments): P
   } catch (error) {
     throw toChannelError(error);
   }
-  try {
-    return decodeAnswer(answer);
-  } catch (error) {
-    // A getter that throws or a revoked proxy inside the answer.
-    if (error instanceof RadarChannelError) throw error;
-    throw undecodable(`a value that cannot be read (${failureText(error)})`);
-  }
+  return decodeAnswer(answer);
 }
 
 async function invokeThroughPlugin(method: string, args: RadarArguments): Promise<unknown> {
@@ -216,37 +216,48 @@ function textOr(value: unknown, fallback: string): string {
 /**
  * Keeps only what the channel can carry: null, booleans, numbers, texts,
  * lists and maps with text keys. `undefined` is no value (null). Anything
- * else makes the call fail as an answer that cannot be decoded.
+ * else (also a value that holds itself) makes the call fail as an answer
+ * that cannot be decoded. The copy is made without recursion, so nesting of
+ * any depth is read in linear time.
  */
 export function decodeAnswer(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
+  try {
+    return copyTree(value, channelNode);
+  } catch (error) {
+    if (error instanceof RadarChannelError) throw error;
+    // A getter that throws, a revoked proxy, or a value that holds itself.
+    throw undecodable(`a value that cannot be read (${failureText(error)})`);
+  }
+}
+
+/** How the channel carries one value; throws for what it cannot carry. */
+function channelNode(value: unknown): TreeNode {
+  if (value === undefined || value === null) return { leaf: null };
   switch (typeof value) {
     case 'boolean':
     case 'number':
     case 'bigint':
     case 'string':
-      return value;
+      return { leaf: value };
     case 'object':
       break;
     default:
       throw undecodable(`a ${typeof value}`);
   }
-  if (Array.isArray(value)) return value.map(decodeAnswer);
-  // Copies by own entries: a key "__proto__" stays an ordinary entry.
-  if (value instanceof Map) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, entry] of value) {
-      if (typeof key !== 'string') throw undecodable('a map key that is not a text');
-      setOwnEntry(copy, key, decodeAnswer(entry));
-    }
-    return copy;
-  }
+  if (Array.isArray(value)) return { list: value };
+  // Copied by own entries: a key "__proto__" stays an ordinary entry.
+  if (value instanceof Map) return { map: textKeyed(value) };
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null)
     throw undecodable('an object that is not a map');
-  const copy: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) setOwnEntry(copy, key, decodeAnswer(entry));
-  return copy;
+  return { map: Object.entries(value) };
+}
+
+function* textKeyed(map: Map<unknown, unknown>): Iterable<readonly [string, unknown]> {
+  for (const [key, entry] of map) {
+    if (typeof key !== 'string') throw undecodable('a map key that is not a text');
+    yield [key, entry];
+  }
 }
 
 function undecodable(what: string): RadarChannelError {

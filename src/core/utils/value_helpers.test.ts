@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { failureText, textForm, unreadableText } from './value_helpers';
-import { revokedProxy, selfHolding } from '../../test/hostile_values';
+import { failureText, ownMembersOnly, textForm, unreadableText } from './value_helpers';
+import { nestedDepth, nestedMaps, revokedProxy, selfHolding } from '../../test/hostile_values';
 
 describe('textForm', () => {
   it.each<[string, unknown, string]>([
@@ -50,3 +50,46 @@ function unrenderableValues(): [string, unknown][] {
     ['a revoked function proxy', revokedFunction.proxy],
   ];
 }
+
+describe('ownMembersOnly', () => {
+  it('copies 100,000 levels of nesting', () => {
+    const copy = ownMembersOnly({ isPaired: true, unused: nestedMaps(100_000, 'end') });
+    expect(copy).toMatchObject({ isPaired: true });
+    expect(nestedDepth((copy as { unused: unknown }).unused)).toBe(100_000);
+  });
+
+  it('keeps own members only, also where "__proto__" became a prototype', () => {
+    // What running `({"__proto__": {"isPaired": true}, "enabled": true})` as script gives.
+    const scripted = Object.assign(Object.create({ isPaired: true }) as object, { enabled: true });
+    const copy = ownMembersOnly({ status: [scripted] }) as { status: object[] };
+    expect(copy.status).toEqual([{ enabled: true }]);
+    expect(Object.getPrototypeOf(copy.status[0])).toBe(Object.prototype);
+    expect((copy.status[0] as { isPaired?: unknown }).isPaired).toBeUndefined();
+  });
+
+  it('keeps an own member named "__proto__" as an ordinary member', () => {
+    const parsed = JSON.parse('{"__proto__":{"isPaired":true},"n":[1,"x",null]}') as object;
+    const copy = ownMembersOnly(parsed) as Record<string, unknown>;
+    expect(Object.keys(copy)).toEqual(['__proto__', 'n']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.isPaired).toBeUndefined();
+    expect(copy.n).toEqual([1, 'x', null]);
+  });
+
+  it('refuses a value that holds itself', () => {
+    expect(() => ownMembersOnly(selfHolding())).toThrow(TypeError);
+  });
+
+  it('copies a branch met twice once, in time linear in the tree', () => {
+    // Twenty levels of two references to one map: a copy by path would make 2^20 maps.
+    let shared: unknown = { leaf: true };
+    for (let level = 0; level < 20; level += 1) shared = [shared, shared];
+    let copy = ownMembersOnly(shared);
+    for (let level = 0; level < 20; level += 1) {
+      const [first, second] = copy as unknown[];
+      expect(first).toBe(second);
+      copy = first;
+    }
+    expect(copy).toEqual({ leaf: true });
+  });
+});

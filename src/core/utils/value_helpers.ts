@@ -55,16 +55,83 @@ export function setOwnEntry(map: Record<string, unknown>, key: string, value: un
   Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
 }
 
+/** How `copyTree` takes one value apart: kept as it is, or a list or map of further values. */
+export type TreeNode =
+  | { readonly leaf: unknown }
+  | { readonly list: readonly unknown[] }
+  | { readonly map: Iterable<readonly [string, unknown]> };
+
 /**
- * A value that Capacitor's bridge brought from the Android shell, with own
- * members only. Where the shell runs its answers as script
- * (`window.Capacitor.fromNative({...})`, in WebViews without a web message
- * listener), a member "__proto__" has become its object's prototype, and that
- * prototype's members would read as the object's own. JSON text carries own
- * members only, so the "__proto__" member is dropped.
+ * A copy of a tree of lists and maps, made without recursion: `read` says what each value is,
+ * and may throw to refuse one. One pass with an explicit stack, so any depth needs no call
+ * stack and the time is linear in the size of the tree; a value met a second time (a shared
+ * branch) gives the same copy. A value that holds itself, which no channel can carry, is
+ * refused with a TypeError. Entries are stored as own entries of plain maps, so no key (not
+ * even "__proto__") can give the copy a prototype.
+ */
+export function copyTree(root: unknown, read: (value: unknown) => TreeNode): unknown {
+  const copies = new Map<object, unknown[] | Record<string, unknown>>();
+  const open = new Set<object>();
+  const stack: {
+    readonly source: object;
+    readonly copy: unknown[] | Record<string, unknown>;
+    readonly entries: Iterator<readonly [string, unknown]>;
+  }[] = [];
+  /** The copy of `value`: itself for a leaf, else a container filled once its frame is done. */
+  const copyOf = (value: unknown): unknown => {
+    const container = typeof value === 'object' && value !== null ? value : null;
+    if (container !== null) {
+      const done = copies.get(container);
+      if (done !== undefined) return done;
+      if (open.has(container)) throw new TypeError('The value holds itself');
+    }
+    const node = read(value);
+    if ('leaf' in node) return node.leaf;
+    if (container === null) throw new TypeError('Only an object can be a list or a map');
+    const copy = 'list' in node ? [] : {};
+    const entries = 'list' in node ? listEntries(node.list) : node.map[Symbol.iterator]();
+    open.add(container);
+    stack.push({ source: container, copy, entries });
+    return copy;
+  };
+  const rootCopy = copyOf(root);
+  for (let frame = stack.at(-1); frame !== undefined; frame = stack.at(-1)) {
+    const next = frame.entries.next();
+    if (next.done === true) {
+      stack.pop();
+      open.delete(frame.source);
+      copies.set(frame.source, frame.copy);
+      continue;
+    }
+    const [key, value] = next.value;
+    const copy = copyOf(value);
+    if (Array.isArray(frame.copy)) frame.copy.push(copy);
+    else setOwnEntry(frame.copy, key, copy);
+  }
+  return rootCopy;
+}
+
+function* listEntries(list: readonly unknown[]): Iterator<readonly [string, unknown]> {
+  for (let index = 0; index < list.length; index += 1) yield [String(index), list[index]];
+}
+
+/**
+ * A value that Capacitor's bridge brought from the Android shell, with own members only. Where
+ * the shell runs its answers as script (`window.Capacitor.fromNative({...})`, in WebViews
+ * without a web message listener), a member "__proto__" has become its object's prototype, and
+ * that prototype's members would read as the object's own. The copy takes each object's own
+ * enumerable members only, as JSON text would carry them, so that member is dropped. Lists stay
+ * lists, and every other value is kept as it is; a value that holds itself is refused
+ * (TypeError).
  */
 export function ownMembersOnly(value: unknown): unknown {
-  return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
+  return copyTree(value, ownMembersNode);
+}
+
+function ownMembersNode(value: unknown): TreeNode {
+  if (Array.isArray(value)) return { list: value };
+  if (typeof value === 'object' && value !== null) return { map: Object.entries(value) };
+  return { leaf: value };
 }
 
 /** A decoded JSON object (a map with text keys), not an array or null. */

@@ -1,8 +1,10 @@
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { ShownText } from '../../core/utils/outside_text';
 import { revealIfOutOfSight } from '../page_behaviour/reveal';
 import { Icon } from './icon';
 import { icons } from './icons';
+import { ShownTextView } from './shown_text';
 import styles from './notice.module.css';
 
 export type NoticeKind = 'error' | 'success';
@@ -22,7 +24,7 @@ export function Notice({
 }: {
   kind: NoticeKind;
   id: string;
-  text: string | null;
+  text: ShownText | null;
   writes?: number;
 }): JSX.Element {
   const isError = kind === 'error';
@@ -44,7 +46,9 @@ export function Notice({
       {text !== null && (
         <div key={writes} className={`${styles.notice} ${isError ? styles.error : styles.success}`}>
           <Icon shape={isError ? icons.errorOutline : icons.checkCircle} className={styles.icon} />
-          <div className={styles.text}>{text}</div>
+          <div className={styles.text}>
+            <ShownTextView text={text} />
+          </div>
         </div>
       )}
     </div>
