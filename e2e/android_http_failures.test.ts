@@ -10,7 +10,7 @@ import { startLoopbackServer, type LoopbackServer } from '../tools/loopback_serv
  */
 
 // A port of its own, shifted like every test port (docs/testing.md lists them).
-const silentPort = 47395 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
+const silentPort = 24395 + Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
 const silentUrl = `http://127.0.0.1:${silentPort}/api/pair`;
 let silentServer: LoopbackServer;
 let network: PhoneNetwork = (url) => url;

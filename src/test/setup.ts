@@ -4,13 +4,13 @@ import { afterEach } from 'vitest';
 
 /**
  * The component tests pair against loopback servers of their own worker: two ports a worker
- * (tenant, then admin) from 47401 up, shifted by RADAR_TEST_PORT_OFFSET, so that test files
+ * (tenant, then admin) from 24401 up, shifted by RADAR_TEST_PORT_OFFSET, so that test files
  * running side by side never share one. The app reads its API base URLs from these settings.
  */
 function pairingServersOfThisWorker(): void {
   const offset = Number(process.env.RADAR_TEST_PORT_OFFSET ?? 0);
   const worker = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
-  const tenantPort = 47401 + offset + 2 * worker;
+  const tenantPort = 24401 + offset + 2 * worker;
   process.env.VITE_TENANT_API_BASE_URL = `http://127.0.0.1:${tenantPort}/api`;
   process.env.VITE_ADMIN_API_BASE_URL = `http://127.0.0.1:${tenantPort + 1}/api`;
 }
