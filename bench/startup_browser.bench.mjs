@@ -38,6 +38,9 @@ const liveText = 'Escuchando cobros en vivo';
 const pairingText = 'Vincular este celular';
 const viewport = { width: 360, height: 800 };
 const startLimitMs = 30_000;
+/** The live page and the pairing page within this of their snapshots, on both engines. */
+const shownGoal = 1.3;
+const shownAim = 1.15;
 /** The app's refresh timer is the interval of this period; the bench holds it back. */
 const refreshPeriodMs = await loadRefreshPeriodMs();
 
@@ -533,8 +536,8 @@ function engineReport(engine, runs, refreshes, loads) {
       'shown',
       'snapshot',
       'shown',
-      '<= 1.5x (aim 1.3x)',
-      `${met(live <= 1.5)}${live <= 1.5 && live > 1.3 ? ' (aim not)' : ''}`,
+      `<= ${shownGoal}x (aim ${shownAim}x)`,
+      `${met(live <= shownGoal)}${live <= shownGoal && live > shownAim ? ' (aim not)' : ''}`,
     ),
     startRow(
       `pairing page: "${pairingText}"`,
@@ -542,8 +545,8 @@ function engineReport(engine, runs, refreshes, loads) {
       'shown',
       'pairingSnapshot',
       'shown',
-      '<= 1.5x',
-      met(pairing <= 1.5),
+      `<= ${shownGoal}x (aim ${shownAim}x)`,
+      `${met(pairing <= shownGoal)}${pairing <= shownGoal && pairing > shownAim ? ' (aim not)' : ''}`,
     ),
     startRow('floor: getStatus, then markup', 'floor', 'shown', 'snapshot', 'shown'),
     startRow(

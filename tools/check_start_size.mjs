@@ -10,7 +10,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { conformanceKitLine, isConformanceKitPage } from '../build/conformance_kit_page.mjs';
 
-/** The page with its style sheet inline, and the app's script: 39.5 KiB gzip on 2027-01-03. */
+/** The page with its style sheet inline, and the app's script: 41.0 KiB gzip on 2027-01-03. */
 export const startLimitBytes = 45 * 1024;
 
 /**
