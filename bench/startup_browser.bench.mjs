@@ -41,6 +41,15 @@ const startLimitMs = 30_000;
 /** The live page and the pairing page within this of their snapshots, on both engines. */
 const shownGoal = 1.3;
 const shownAim = 1.15;
+
+/**
+ * The goal and met cells of a page shown against its snapshot, for the ratio `ratio`.
+ * @param {number} ratio
+ */
+function shownGoalCells(ratio) {
+  const aimNot = ratio <= shownGoal && ratio > shownAim ? ' (aim not)' : '';
+  return [`<= ${shownGoal}x (aim ${shownAim}x)`, `${met(ratio <= shownGoal)}${aimNot}`];
+}
 /** The app's refresh timer is the interval of this period; the bench holds it back. */
 const refreshPeriodMs = await loadRefreshPeriodMs();
 
@@ -536,8 +545,7 @@ function engineReport(engine, runs, refreshes, loads) {
       'shown',
       'snapshot',
       'shown',
-      `<= ${shownGoal}x (aim ${shownAim}x)`,
-      `${met(live <= shownGoal)}${live <= shownGoal && live > shownAim ? ' (aim not)' : ''}`,
+      ...shownGoalCells(live),
     ),
     startRow(
       `pairing page: "${pairingText}"`,
@@ -545,8 +553,7 @@ function engineReport(engine, runs, refreshes, loads) {
       'shown',
       'pairingSnapshot',
       'shown',
-      `<= ${shownGoal}x (aim ${shownAim}x)`,
-      `${met(pairing <= shownGoal)}${pairing <= shownGoal && pairing > shownAim ? ' (aim not)' : ''}`,
+      ...shownGoalCells(pairing),
     ),
     startRow('floor: getStatus, then markup', 'floor', 'shown', 'snapshot', 'shown'),
     startRow(
