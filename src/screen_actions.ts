@@ -46,6 +46,3 @@ export function useScreenControls(): ScreenControls {
   if (!controls) throw new Error('A control of the page is drawn outside the screen');
   return controls;
 }
-
-// Every busy action is also an action a control starts.
-export type BusyActionIsAnAction = BusyActionKey extends keyof ScreenActions ? true : never;
